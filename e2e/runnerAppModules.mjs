@@ -11,7 +11,7 @@ const ts = require('typescript');
 const root = resolve(dirname(new URL(import.meta.url).pathname), '..');
 
 const FILES = [
-  'src/runner/WebViewController.ts',
+  'src/kit/webView/WebViewController.ts',
   'src/runner/web/WebToolHost.ts',
   'src/runner/web/fileNames.ts',
   'src/runner/web/filePickerChoice.ts',
@@ -43,7 +43,7 @@ export async function loadAppModules() {
   }
   const load = (f) => import(pathToFileURL(join(out, f.replace(/\.ts$/, '.mjs'))).href);
   loaded = {
-    ...(await load('src/runner/WebViewController.ts')),
+    ...(await load('src/kit/webView/WebViewController.ts')),
     ...(await load('src/runner/web/WebToolHost.ts')),
     ...(await load('src/runner/web/injectedScripts.ts')),
     ...(await load('src/platform/deviceFiles/memoryDeviceFiles.ts')),

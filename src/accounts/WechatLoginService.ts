@@ -1,4 +1,4 @@
-import { MorlixConfig } from '../shell/MorlixConfig';
+import { MorlixConfig } from '../kit/config/MorlixConfig';
 
 /** Registration with the WeChat SDK. */
 export type WechatSdk = { registerApp(appId: string, universalLink: string): Promise<boolean> };

@@ -4,9 +4,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { LaunchLink, pendingDeepLink } from '../shell/AppGlobals';
-import { AppLocaleService } from '../shell/AppLocaleService';
-import { navigationRef, usePageParams } from '../shell/navigation/AppNavigation';
+import { LaunchLink, pendingDeepLink } from '../kit/navigation/AppGlobals';
+import { AppLocaleService } from '../kit/texts/AppLocaleService';
+import { navigationRef, usePageParams } from '../kit/navigation/AppNavigation';
 import { SplashPage } from './SplashPage';
 
 // A cold transform cache on a busy machine makes the first render slow.

@@ -1,12 +1,12 @@
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BrandLaunchScreen } from '../shell/BrandLaunchScreen';
-import { AppStrings } from '../shell/AppStrings';
-import { parseUri, pendingDeepLink } from '../shell/AppGlobals';
-import { printLog } from '../shell/AppLog';
-import { replacePage, usePageParams } from '../shell/navigation/AppNavigation';
-import { errorText } from '../shell/withTimeout';
+import { BrandLaunchScreen } from '../kit/elements/BrandLaunchScreen';
+import { AppStrings } from '../kit/texts/AppStrings';
+import { parseUri, pendingDeepLink } from '../kit/navigation/AppGlobals';
+import { printLog } from '../kit/log/AppLog';
+import { replacePage, usePageParams } from '../kit/navigation/AppNavigation';
+import { errorText } from '../kit/util/withTimeout';
 import { AdRuntime } from './AdRuntime';
 
 const MAX_SPLASH_MS = 5000;

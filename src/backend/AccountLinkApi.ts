@@ -1,4 +1,4 @@
-import { ThirdPartyAccountLink } from '../accounts/ThirdPartyAccountLink';
+import { ThirdPartyAccountLink } from './ThirdPartyAccountLink';
 import { HttpUtil, ResultMap } from './HttpUtil';
 import { isJsonObject, textForm } from './json/JsonReader';
 

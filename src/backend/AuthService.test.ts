@@ -1,7 +1,7 @@
 import { FixtureBackend, requestsTo, restartApp, startFixture } from '../../test/support/fixtureClient';
 import { Preferences } from '../platform/preferences';
 import { memorySecureStore } from '../platform/secureStore/memorySecureStore';
-import { AppLocaleService } from '../shell/AppLocaleService';
+import { AppLocaleService } from '../kit/texts/AppLocaleService';
 import { AuthService } from './AuthService';
 import { HttpUtil } from './HttpUtil';
 import { Login_API } from './Login_API';

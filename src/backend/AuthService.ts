@@ -1,11 +1,11 @@
 import * as Crypto from 'expo-crypto';
 
-import { SAVED_ACCOUNT_KEY, SAVED_PASSWORD_KEY } from '../accounts/SavedCredentials';
+import { SAVED_ACCOUNT_KEY, SAVED_PASSWORD_KEY } from './SavedCredentials';
 import { JPushService } from '../personal/JPushService';
 import { Preferences } from '../platform/preferences';
 import { SecureStore } from '../platform/secureStore';
-import { printLog } from '../shell/AppLog';
-import { AppStrings } from '../shell/AppStrings';
+import { printLog } from '../kit/log/AppLog';
+import { AppStrings } from '../kit/texts/AppStrings';
 import { HttpUtil } from './HttpUtil';
 import { isJsonObject, textForm } from './json/JsonReader';
 import { Login_API } from './Login_API';

@@ -1,4 +1,4 @@
-import { printLog } from '../shell/AppLog';
+import { printLog } from '../kit/log/AppLog';
 
 import { Category } from './Category';
 import { CategoryToolsData } from './CategoryToolsData';

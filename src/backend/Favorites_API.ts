@@ -1,4 +1,4 @@
-import { printLog } from '../shell/AppLog';
+import { printLog } from '../kit/log/AppLog';
 
 import { FavoriteToolBean } from './FavoriteToolBean';
 import { refusedList } from './Home_API';

@@ -1,9 +1,9 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 
-import { AppLocaleService } from '../shell/AppLocaleService';
-import { printLog } from '../shell/AppLog';
-import { ReviewModeService } from '../shell/ReviewModeService';
+import { AppLocaleService } from '../kit/texts/AppLocaleService';
+import { printLog } from '../kit/log/AppLog';
+import { ReviewModeService } from '../kit/config/ReviewModeService';
 
 import { HttpUtil } from './HttpUtil';
 import { IndependentApp } from './IndependentApp';

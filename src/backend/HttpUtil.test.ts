@@ -1,9 +1,9 @@
 import { FixtureBackend, requestsTo, resetFixture, restartApp, startFixture } from '../../test/support/fixtureClient';
 import { Preferences } from '../platform/preferences';
 import { memorySecureStore } from '../platform/secureStore/memorySecureStore';
-import { AppLocaleService } from '../shell/AppLocaleService';
-import { closeAllDialogs, openDialogCount } from '../shell/DialogHost';
-import { MorlixConfig } from '../shell/MorlixConfig';
+import { AppLocaleService } from '../kit/texts/AppLocaleService';
+import { closeAllDialogs, openDialogCount } from '../kit/dialogs/DialogHost';
+import { MorlixConfig } from '../kit/config/MorlixConfig';
 import { HttpUtil } from './HttpUtil';
 
 let b: FixtureBackend;

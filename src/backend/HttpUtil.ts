@@ -11,13 +11,13 @@ import Constants from 'expo-constants';
 
 import { SecureStore } from '../platform/secureStore';
 import { Preferences } from '../platform/preferences';
-import { AppLocaleService } from '../shell/AppLocaleService';
-import { printLog } from '../shell/AppLog';
-import { AppStrings } from '../shell/AppStrings';
-import { MorlixConfig } from '../shell/MorlixConfig';
-import { navigationRef } from '../shell/navigation/AppNavigation';
+import { AppLocaleService } from '../kit/texts/AppLocaleService';
+import { printLog } from '../kit/log/AppLog';
+import { AppStrings } from '../kit/texts/AppStrings';
+import { MorlixConfig } from '../kit/config/MorlixConfig';
+import { navigationRef } from '../kit/navigation/AppNavigation';
 import { PageDataCache } from './PageDataCache';
-import { showSessionExpiredDialog } from './SessionExpiredDialog';
+import { showSessionExpiredDialog } from '../app/SessionExpiredDialog';
 
 /** The value of every backend call: never an exception for transport or HTTP failures. */
 export type ResultMap = { code: number; message: string; data: unknown };

@@ -1,4 +1,4 @@
-import { BuildSettings } from '../shell/BuildSettings';
+import { BuildSettings } from '../kit/config/BuildSettings';
 
 /** What the build knows about a few of our own standalone apps, by app id. */
 export type IndependentAppDefaults = {

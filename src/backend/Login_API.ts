@@ -1,5 +1,5 @@
-import { printLog } from '../shell/AppLog';
-import { AppStrings } from '../shell/AppStrings';
+import { printLog } from '../kit/log/AppLog';
+import { AppStrings } from '../kit/texts/AppStrings';
 import { HttpUtil, ResultMap } from './HttpUtil';
 import { isJsonObject, parseDecimalInt } from './json/JsonReader';
 import { LoginResponse } from './LoginResponse';

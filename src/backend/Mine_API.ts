@@ -1,6 +1,6 @@
 import { LocalFiles } from '../platform/localFiles';
-import { printLog } from '../shell/AppLog';
-import { AppStrings } from '../shell/AppStrings';
+import { printLog } from '../kit/log/AppLog';
+import { AppStrings } from '../kit/texts/AppStrings';
 import { HttpUtil, ResultMap } from './HttpUtil';
 import { isJsonObject, JsonObject } from './json/JsonReader';
 import { UserInfo } from './UserInfo';

@@ -1,4 +1,4 @@
-import { printLog } from '../shell/AppLog';
+import { printLog } from '../kit/log/AppLog';
 
 import { HttpUtil } from './HttpUtil';
 import { copyObject, isJsonObject, parseDecimalInt, textForm } from './json/JsonReader';

@@ -1,4 +1,4 @@
-import { AppStrings } from '../shell/AppStrings';
+import { AppStrings } from '../kit/texts/AppStrings';
 
 import { HttpUtil, ResultMap } from './HttpUtil';
 import { copyObject, isJsonObject, JsonObject, textForm } from './json/JsonReader';

@@ -1,6 +1,6 @@
 import { FixtureBackend, requestsTo, restartApp, startFixture } from '../../test/support/fixtureClient';
 import { memoryFiles } from '../platform/localFiles/memoryFiles';
-import { AppLocaleService } from '../shell/AppLocaleService';
+import { AppLocaleService } from '../kit/texts/AppLocaleService';
 import { AccountLinkApi } from './AccountLinkApi';
 import { AuthService } from './AuthService';
 import { HttpUtil } from './HttpUtil';

@@ -1,7 +1,7 @@
 import { fakeClockOnly, FixtureBackend, requestsTo, resetFixture, startFixture } from '../../test/support/fixtureClient';
 import { Preferences } from '../platform/preferences';
-import { AppLocaleService } from '../shell/AppLocaleService';
-import { ReviewModeService } from '../shell/ReviewModeService';
+import { AppLocaleService } from '../kit/texts/AppLocaleService';
+import { ReviewModeService } from '../kit/config/ReviewModeService';
 import { Category } from './Category';
 import { Category_API } from './Category_API';
 import { FavoriteToolBean } from './FavoriteToolBean';

@@ -5,9 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Category } from '../backend/Category';
 import type { Tool } from '../backend/Tool';
-import { AppStrings } from '../shell/AppStrings';
-import { showDialog } from '../shell/DialogHost';
-import { goBack, pushPage, usePageParams } from '../shell/navigation/AppNavigation';
+import { AppStrings } from '../kit/texts/AppStrings';
+import { showDialog } from '../kit/dialogs/DialogHost';
+import { goBack, pushPage, usePageParams } from '../kit/navigation/AppNavigation';
 import { AllToolsModel, type CategoryEntry } from './allTools/AllToolsModel';
 import { AllToolsToolArea, LayoutSheet, type ToolAreaHandle } from './allTools/AllToolsLayouts';
 import { DEFAULT_LAYOUT, loadLayoutPreference, saveLayoutPreference, type LayoutType } from './allTools/LayoutPreference';

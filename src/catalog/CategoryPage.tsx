@@ -13,9 +13,9 @@ import {
 
 import type { Category } from '../backend/Category';
 import type { Tool } from '../backend/Tool';
-import { AppStrings } from '../shell/AppStrings';
-import { AppTopBar } from '../shell/AppTopBar';
-import { pushPage } from '../shell/navigation/AppNavigation';
+import { AppStrings } from '../kit/texts/AppStrings';
+import { AppTopBar } from '../kit/page/AppTopBar';
+import { pushPage } from '../kit/navigation/AppNavigation';
 import { CategoryPageModel } from './allTools/CategoryPageModel';
 import { catalogServices } from './catalogServices';
 import { CatalogToolIcon, GridSkeleton, ListSkeleton, hasOwnIcon, openableSlug, toolKey } from './catalogPageKit';

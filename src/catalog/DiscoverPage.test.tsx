@@ -4,13 +4,13 @@ import { AccessibilityInfo, Linking } from 'react-native';
 
 import { IndependentApp } from '../backend/IndependentApp';
 import { Tool } from '../backend/Tool';
-import { AppLocaleService } from '../shell/AppLocaleService';
-import { BuildSettings } from '../shell/BuildSettings';
-import { pushPage } from '../shell/navigation/AppNavigation';
+import { AppLocaleService } from '../kit/texts/AppLocaleService';
+import { BuildSettings } from '../kit/config/BuildSettings';
+import { pushPage } from '../kit/navigation/AppNavigation';
 import { setCatalogServicesForTests, type CatalogServices } from './catalogServices';
 import { DiscoverPage } from './DiscoverPage';
 
-jest.mock('../shell/navigation/AppNavigation', () => ({
+jest.mock('../kit/navigation/AppNavigation', () => ({
   pushPage: jest.fn(async () => undefined),
   goBack: jest.fn(),
   canGoBack: () => true,

@@ -18,10 +18,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { IndependentApp } from '../backend/IndependentApp';
 import type { Tool } from '../backend/Tool';
-import { AppLocaleService } from '../shell/AppLocaleService';
-import { AppStrings } from '../shell/AppStrings';
-import { BuildSettings } from '../shell/BuildSettings';
-import { pushPage } from '../shell/navigation/AppNavigation';
+import { AppLocaleService } from '../kit/texts/AppLocaleService';
+import { AppStrings } from '../kit/texts/AppStrings';
+import { BuildSettings } from '../kit/config/BuildSettings';
+import { pushPage } from '../kit/navigation/AppNavigation';
 import { BrowseColors, CorePageBackground, CoreSectionTitle, CoreSkeletonBox, CoreSkeletonGroup, CoreToolIcon, openCoreTool } from './browseElements';
 import { usePullToRefresh } from './catalogPageKit';
 import { catalogServices } from './catalogServices';

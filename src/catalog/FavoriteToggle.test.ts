@@ -1,5 +1,5 @@
-import { AppLocaleService } from '../shell/AppLocaleService';
-import { currentSnackBarMessage, hideSnackBar } from '../shell/SnackBar';
+import { AppLocaleService } from '../kit/texts/AppLocaleService';
+import { currentSnackBarMessage, hideSnackBar } from '../kit/dialogs/SnackBar';
 import {
   type FavoriteToggleServices,
   isFavoriteTogglePending,

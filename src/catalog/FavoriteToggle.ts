@@ -1,5 +1,5 @@
-import { AppStrings } from '../shell/AppStrings';
-import { showSnackBar } from '../shell/SnackBar';
+import { AppStrings } from '../kit/texts/AppStrings';
+import { showSnackBar } from '../kit/dialogs/SnackBar';
 import { favoriteToggleServices } from './catalogServices';
 
 /** The favourite toggle's answer as far as this helper reads it. */

@@ -4,12 +4,12 @@ import { AccessibilityInfo } from 'react-native';
 
 import { FavoriteToolBean } from '../backend/FavoriteToolBean';
 import { ToolDetailBean } from '../backend/ToolDetailBean';
-import { AppLocaleService } from '../shell/AppLocaleService';
-import { pushPage } from '../shell/navigation/AppNavigation';
+import { AppLocaleService } from '../kit/texts/AppLocaleService';
+import { pushPage } from '../kit/navigation/AppNavigation';
 import { setCatalogServicesForTests, type CatalogServices } from './catalogServices';
 import { FavoritesPage } from './FavoritesPage';
 
-jest.mock('../shell/navigation/AppNavigation', () => ({
+jest.mock('../kit/navigation/AppNavigation', () => ({
   pushPage: jest.fn(async () => undefined),
   goBack: jest.fn(),
   canGoBack: () => true,
@@ -29,7 +29,7 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
 
 // Every drawing of a card draws its icon once: the icon counts how often each tool's card is drawn.
 const mockIconDraws = new Map<string, number>();
-jest.mock('../shell/elements/CoreToolIcon', () => ({
+jest.mock('./elements/CoreToolIcon', () => ({
   CoreToolIcon: ({ tool }: { tool: { title?: string } }) => {
     mockIconDraws.set(tool.title ?? '', (mockIconDraws.get(tool.title ?? '') ?? 0) + 1);
     return null;

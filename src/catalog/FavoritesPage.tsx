@@ -6,10 +6,10 @@ import { ActivityIndicator, type LayoutChangeEvent, Pressable, RefreshControl, S
 
 import type { FavoriteToolBean } from '../backend/FavoriteToolBean';
 import type { Tool } from '../backend/Tool';
-import { AppStrings } from '../shell/AppStrings';
-import { AppTopBar } from '../shell/AppTopBar';
-import { pushPage } from '../shell/navigation/AppNavigation';
-import { showSnackBar } from '../shell/SnackBar';
+import { AppStrings } from '../kit/texts/AppStrings';
+import { AppTopBar } from '../kit/page/AppTopBar';
+import { pushPage } from '../kit/navigation/AppNavigation';
+import { showSnackBar } from '../kit/dialogs/SnackBar';
 import { AppLoadingSkeleton, BrowseColors, CorePageBackground, CoreToolIcon, insetsOf, trimmedSlug, type ToolPageResult } from './browseElements';
 import { toolKey, usePullToRefresh } from './catalogPageKit';
 import { catalogServices } from './catalogServices';

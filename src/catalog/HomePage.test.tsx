@@ -4,12 +4,12 @@ import { AccessibilityInfo } from 'react-native';
 
 import { Category } from '../backend/Category';
 import { Tool } from '../backend/Tool';
-import { AppLocaleService } from '../shell/AppLocaleService';
-import { pushPage } from '../shell/navigation/AppNavigation';
+import { AppLocaleService } from '../kit/texts/AppLocaleService';
+import { pushPage } from '../kit/navigation/AppNavigation';
 import { setCatalogServicesForTests, type CatalogServices } from './catalogServices';
 import { HomePage } from './HomePage';
 
-jest.mock('../shell/navigation/AppNavigation', () => ({
+jest.mock('../kit/navigation/AppNavigation', () => ({
   pushPage: jest.fn(async () => undefined),
   goBack: jest.fn(),
   canGoBack: () => true,

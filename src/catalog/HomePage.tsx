@@ -21,10 +21,10 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Tool } from '../backend/Tool';
-import { AppLocaleService } from '../shell/AppLocaleService';
-import { AppStrings } from '../shell/AppStrings';
-import { HexColor } from '../shell/HexColor';
-import { pushPage } from '../shell/navigation/AppNavigation';
+import { AppLocaleService } from '../kit/texts/AppLocaleService';
+import { AppStrings } from '../kit/texts/AppStrings';
+import { HexColor } from '../kit/theme/HexColor';
+import { pushPage } from '../kit/navigation/AppNavigation';
 import {
   BrowseColors,
   CorePageBackground,

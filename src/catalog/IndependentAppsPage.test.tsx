@@ -4,9 +4,9 @@ import React from 'react';
 import { Linking } from 'react-native';
 
 import { IndependentApp } from '../backend/IndependentApp';
-import { AppLocaleService } from '../shell/AppLocaleService';
-import { BuildSettings } from '../shell/BuildSettings';
-import { currentSnackBarMessage, hideSnackBar } from '../shell/SnackBar';
+import { AppLocaleService } from '../kit/texts/AppLocaleService';
+import { BuildSettings } from '../kit/config/BuildSettings';
+import { currentSnackBarMessage, hideSnackBar } from '../kit/dialogs/SnackBar';
 import { setCatalogServicesForTests, type CatalogServices } from './catalogServices';
 import { IndependentAppsPage } from './IndependentAppsPage';
 

@@ -6,13 +6,13 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { IndependentApp } from '../backend/IndependentApp';
-import { AppLocaleService } from '../shell/AppLocaleService';
-import { printLog } from '../shell/AppLog';
-import { AppStrings } from '../shell/AppStrings';
-import { AppTopBar } from '../shell/AppTopBar';
-import { BuildSettings } from '../shell/BuildSettings';
-import { showDialog } from '../shell/DialogHost';
-import { showSnackBar } from '../shell/SnackBar';
+import { AppLocaleService } from '../kit/texts/AppLocaleService';
+import { printLog } from '../kit/log/AppLog';
+import { AppStrings } from '../kit/texts/AppStrings';
+import { AppTopBar } from '../kit/page/AppTopBar';
+import { BuildSettings } from '../kit/config/BuildSettings';
+import { showDialog } from '../kit/dialogs/DialogHost';
+import { showSnackBar } from '../kit/dialogs/SnackBar';
 import { AppLoadingSkeleton, BrowseColors, insetsOf } from './browseElements';
 import { usePullToRefresh } from './catalogPageKit';
 import { catalogServices } from './catalogServices';

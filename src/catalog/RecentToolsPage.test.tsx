@@ -3,12 +3,12 @@ import React from 'react';
 import { ScrollView } from 'react-native';
 
 import { Tool } from '../backend/Tool';
-import { AppLocaleService } from '../shell/AppLocaleService';
-import { pushPage } from '../shell/navigation/AppNavigation';
+import { AppLocaleService } from '../kit/texts/AppLocaleService';
+import { pushPage } from '../kit/navigation/AppNavigation';
 import { setCatalogServicesForTests, type CatalogServices } from './catalogServices';
 import { RecentToolsPage } from './RecentToolsPage';
 
-jest.mock('../shell/navigation/AppNavigation', () => ({
+jest.mock('../kit/navigation/AppNavigation', () => ({
   pushPage: jest.fn(async () => undefined),
   goBack: jest.fn(),
   canGoBack: () => true,

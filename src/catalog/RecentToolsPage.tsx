@@ -4,10 +4,10 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { Tool } from '../backend/Tool';
-import { AppStrings } from '../shell/AppStrings';
-import { AppTopBar } from '../shell/AppTopBar';
-import { showConfirmDialog } from '../shell/DialogHost';
-import { showSnackBar } from '../shell/SnackBar';
+import { AppStrings } from '../kit/texts/AppStrings';
+import { AppTopBar } from '../kit/page/AppTopBar';
+import { showConfirmDialog } from '../kit/dialogs/DialogHost';
+import { showSnackBar } from '../kit/dialogs/SnackBar';
 import { BrowseColors, CorePageBackground, CoreToolIcon, openCoreTool } from './browseElements';
 import { toolKey, usePullToRefresh } from './catalogPageKit';
 import { catalogServices } from './catalogServices';

@@ -1,5 +1,5 @@
 import { Preferences } from '../platform/preferences';
-import { printLog } from '../shell/AppLog';
+import { printLog } from '../kit/log/AppLog';
 import { addToPersistedHistory, parseStoredHistory, SEARCH_HISTORY_KEY } from './SearchConfig';
 
 type Listener = (entries: readonly string[]) => void;

@@ -16,10 +16,10 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Tool } from '../backend/Tool';
-import { printLog } from '../shell/AppLog';
-import { AppStrings } from '../shell/AppStrings';
-import { goBack, pushPage, usePageParams } from '../shell/navigation/AppNavigation';
-import { showSnackBar } from '../shell/SnackBar';
+import { printLog } from '../kit/log/AppLog';
+import { AppStrings } from '../kit/texts/AppStrings';
+import { goBack, pushPage, usePageParams } from '../kit/navigation/AppNavigation';
+import { showSnackBar } from '../kit/dialogs/SnackBar';
 import { CatalogToolIcon, toolKey } from './catalogPageKit';
 import { SearchResultsModel } from './search/SearchResultsModel';
 import { searchServices } from './search/searchServices';

@@ -4,9 +4,9 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Tool } from '../backend/Tool';
-import { printLog } from '../shell/AppLog';
-import { AppStrings } from '../shell/AppStrings';
-import { goBack, pushPage, usePageParams } from '../shell/navigation/AppNavigation';
+import { printLog } from '../kit/log/AppLog';
+import { AppStrings } from '../kit/texts/AppStrings';
+import { goBack, pushPage, usePageParams } from '../kit/navigation/AppNavigation';
 import { catalogServices } from './catalogServices';
 import { CatalogColors, CatalogToolIcon, FavoriteButton, openableSlug, toolKey } from './catalogPageKit';
 import { toggleFavorite } from './FavoriteToggle';

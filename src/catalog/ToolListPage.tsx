@@ -4,9 +4,9 @@ import React, { useCallback, useEffect, useMemo } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { Tool } from '../backend/Tool';
-import { AppStrings } from '../shell/AppStrings';
-import { AppTopBar } from '../shell/AppTopBar';
-import { pushPage, usePageParams } from '../shell/navigation/AppNavigation';
+import { AppStrings } from '../kit/texts/AppStrings';
+import { AppTopBar } from '../kit/page/AppTopBar';
+import { pushPage, usePageParams } from '../kit/navigation/AppNavigation';
 import { AppLoadingSkeleton, BrowseColors, insetsOf, trimmedSlug } from './browseElements';
 import { usePullToRefresh } from './catalogPageKit';
 import { catalogServices } from './catalogServices';

@@ -1,13 +1,13 @@
-import type { SkeletonPadding } from '../shell/elements/AppLoadingSkeleton';
+import type { SkeletonPadding } from '../kit/elements/AppLoadingSkeleton';
 
-export { AppLoadingSkeleton } from '../shell/elements/AppLoadingSkeleton';
-export { CorePageBackground } from '../shell/elements/CorePageBackground';
-export { CoreSectionTitle } from '../shell/elements/CoreSectionTitle';
-export { CoreSkeletonBox } from '../shell/elements/CoreSkeletonBox';
-export { CoreSkeletonGroup } from '../shell/elements/CoreSkeletonGroup';
-export { CoreToolIcon } from '../shell/elements/CoreToolIcon';
-export { CoreToolTile } from '../shell/elements/CoreToolTile';
-export { openCoreTool, type ToolPageResult } from '../shell/elements/openCoreTool';
+export { AppLoadingSkeleton } from '../kit/elements/AppLoadingSkeleton';
+export { CorePageBackground } from '../kit/elements/CorePageBackground';
+export { CoreSectionTitle } from '../kit/elements/CoreSectionTitle';
+export { CoreSkeletonBox } from '../kit/elements/CoreSkeletonBox';
+export { CoreSkeletonGroup } from '../kit/elements/CoreSkeletonGroup';
+export { CoreToolIcon } from './elements/CoreToolIcon';
+export { CoreToolTile } from './elements/CoreToolTile';
+export { openCoreTool, type ToolPageResult } from './elements/openCoreTool';
 
 // Colours the browsing pages share.
 export const BrowseColors = {

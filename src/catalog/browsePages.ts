@@ -1,4 +1,4 @@
-import type { PageEntry } from '../shell/navigation/AppNavigation';
+import type { PageEntry } from '../kit/navigation/AppNavigation';
 import { FavoritesPage } from './FavoritesPage';
 import { HomePage } from './HomePage';
 import { IndependentAppsPage } from './IndependentAppsPage';

@@ -3,8 +3,8 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Tool } from '../backend/Tool';
-import { AppStrings } from '../shell/AppStrings';
-import { AppLoadingSkeleton, AppSkeletonType } from '../shell/elements/AppLoadingSkeleton';
+import { AppStrings } from '../kit/texts/AppStrings';
+import { AppLoadingSkeleton, AppSkeletonType } from '../kit/elements/AppLoadingSkeleton';
 import { ToolIcon } from './ToolIcon';
 
 export const CatalogColors = {

@@ -6,9 +6,9 @@ import { Category } from '../backend/Category';
 import { refusedList } from '../backend/Home_API';
 import { Tool } from '../backend/Tool';
 import { ToolDetailBean } from '../backend/ToolDetailBean';
-import { AppLocaleService } from '../shell/AppLocaleService';
-import { pushPage } from '../shell/navigation/AppNavigation';
-import { currentSnackBarMessage, hideSnackBar } from '../shell/SnackBar';
+import { AppLocaleService } from '../kit/texts/AppLocaleService';
+import { pushPage } from '../kit/navigation/AppNavigation';
+import { currentSnackBarMessage, hideSnackBar } from '../kit/dialogs/SnackBar';
 import { AllToolsPage } from './AllToolsPage';
 import { setCatalogServicesForTests, type CatalogServices } from './catalogServices';
 import { resetFavoriteToggleForTests } from './FavoriteToggle';
@@ -19,7 +19,7 @@ import { SearchMainPage } from './SearchMainPage';
 import { SearchResultsPage } from './SearchResultsPage';
 import { SearchSecondaryPage } from './SearchSecondaryPage';
 
-jest.mock('../shell/navigation/AppNavigation', () => ({
+jest.mock('../kit/navigation/AppNavigation', () => ({
   pushPage: jest.fn(),
   goBack: jest.fn(),
   canGoBack: () => true,

@@ -1,7 +1,7 @@
 // The platform's own opener: another application on a phone, a new browser tab on the web.
 import { Linking } from 'react-native';
 
-import { printLog } from '../shell/AppLog';
+import { printLog } from '../kit/log/AppLog';
 
 /**
  * Whether an address may be handed to another application: only web addresses, https always and

@@ -1,4 +1,4 @@
-import type { PageEntry } from '../shell/navigation/AppNavigation';
+import type { PageEntry } from '../kit/navigation/AppNavigation';
 import { AllToolsPage } from './AllToolsPage';
 import { CategoryPage } from './CategoryPage';
 import { SearchMainPage } from './SearchMainPage';

@@ -1,8 +1,8 @@
-import { printLog } from '../shell/AppLog';
-import { BuildConfig } from '../shell/BuildConfig';
-import { PlatformUtil } from '../shell/PlatformUtil';
-import { ValueNotifier } from '../shell/ValueNotifier';
-import { errorText } from '../shell/withTimeout';
+import { printLog } from '../kit/log/AppLog';
+import { BuildConfig } from '../kit/config/BuildConfig';
+import { PlatformUtil } from '../kit/config/PlatformUtil';
+import { ValueNotifier } from '../kit/util/ValueNotifier';
+import { errorText } from '../kit/util/withTimeout';
 
 export type UpdateCheckOptions = { notifyWhenCurrent?: boolean };
 

@@ -2,8 +2,8 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppStrings } from '../shell/AppStrings';
-import { showDialog } from '../shell/DialogHost';
+import { AppStrings } from '../kit/texts/AppStrings';
+import { showDialog } from '../kit/dialogs/DialogHost';
 
 const PRIMARY = '#5145CD';
 

@@ -1,8 +1,8 @@
 import { pushClient, type PushClient } from '../platform/push';
-import { printLog } from '../shell/AppLog';
-import { BuildConfig } from '../shell/BuildConfig';
-import { BuildSettings } from '../shell/BuildSettings';
-import { errorText, withTimeout } from '../shell/withTimeout';
+import { printLog } from '../kit/log/AppLog';
+import { BuildConfig } from '../kit/config/BuildConfig';
+import { BuildSettings } from '../kit/config/BuildSettings';
+import { errorText, withTimeout } from '../kit/util/withTimeout';
 
 type OpenListener = () => void;
 type UnreadListener = (count: number) => void;

@@ -1,5 +1,5 @@
-import { printLog } from '../shell/AppLog';
-import { errorText } from '../shell/withTimeout';
+import { printLog } from '../kit/log/AppLog';
+import { errorText } from '../kit/util/withTimeout';
 
 /**
  * Local reminders. Set-up runs once per process; a refresh re-plans the reminders from the

@@ -3,8 +3,8 @@ import React, { forwardRef, useImperativeHandle } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppStrings } from '../shell/AppStrings';
-import { pushPage } from '../shell/navigation/AppNavigation';
+import { AppStrings } from '../kit/texts/AppStrings';
+import { pushPage } from '../kit/navigation/AppNavigation';
 
 export type PersonCenterPageState = { refreshPage(): void };
 

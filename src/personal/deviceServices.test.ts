@@ -1,6 +1,6 @@
 import { AdRuntime } from '../ads/AdRuntime';
 import { Preferences } from '../platform/preferences';
-import { ReviewModeService } from '../shell/ReviewModeService';
+import { ReviewModeService } from '../kit/config/ReviewModeService';
 import { AndroidOfficialUpdateService } from './AndroidOfficialUpdateService';
 import { AppRatingService } from './AppRatingService';
 import { LocalReminderService } from './LocalReminderService';

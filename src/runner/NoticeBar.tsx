@@ -3,7 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Notice } from '../backend/Notice';
-import { AppStrings } from '../shell/AppStrings';
+import { AppStrings } from '../kit/texts/AppStrings';
 
 const ROTATE_MS = 5000;
 const SLIDE_MS = 400;

@@ -1,4 +1,4 @@
-import { DeepLinkHandler, decideDeepLink } from '../shell/DeepLinkHandler';
+import { DeepLinkHandler, decideDeepLink } from '../kit/links/DeepLinkHandler';
 import { PaypalCheckoutService } from './PaypalCheckoutService';
 
 describe('PaypalCheckoutService.handleCallback', () => {

@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { tryParseLinkUri } from '../shell/LinkUri';
+import { tryParseLinkUri } from '../kit/links/LinkUri';
 
 type CallbackListener = (uri: string) => void;
 

@@ -9,21 +9,21 @@ import { ToolDetailBean } from '../backend/ToolDetailBean';
 import { ToolDetailData } from '../backend/ToolDetailData';
 import { MemoryDeviceFiles } from '../platform/deviceFiles/memoryDeviceFiles';
 import { MemoryFileExport } from '../platform/fileExport/memoryFileExport';
-import { AppStrings } from '../shell/AppStrings';
-import * as AppNavigation from '../shell/navigation/AppNavigation';
-import { showSnackBar } from '../shell/SnackBar';
+import { AppStrings } from '../kit/texts/AppStrings';
+import * as AppNavigation from '../kit/navigation/AppNavigation';
+import { showSnackBar } from '../kit/dialogs/SnackBar';
 
 import { setWebToolHostDepsForTests, ToolDetailPage, toolPageResult } from './ToolDetailPage';
 import type { WebToolHostDeps } from './web/WebToolHost';
 
 jest.mock('../backend/Tool_API', () => ({ Tool_API: { getToolInfo: jest.fn(), favoriteTool: jest.fn() } }));
 jest.mock('../backend/RecentToolsUtil', () => ({ RecentToolsUtil: { addToolToRecent: jest.fn(async () => undefined) } }));
-jest.mock('../shell/SnackBar', () => ({ showSnackBar: jest.fn(), hideSnackBar: jest.fn() }));
+jest.mock('../kit/dialogs/SnackBar', () => ({ showSnackBar: jest.fn(), hideSnackBar: jest.fn() }));
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useRoute: () => ({ key: 'tool-route', name: 'ToolDetailPage', params: { slug: 'json-format' } }),
 }));
-jest.mock('../shell/navigation/AppNavigation', () => {
+jest.mock('../kit/navigation/AppNavigation', () => {
   const result = { setResult: jest.fn(), close: jest.fn() };
   return {
     usePageParams: () => ({ slug: 'json-format' }),

@@ -4,9 +4,9 @@ import { AuthService } from '../../src/backend/AuthService';
 import { HttpUtil } from '../../src/backend/HttpUtil';
 import { memorySecureStore } from '../../src/platform/secureStore/memorySecureStore';
 import { Preferences } from '../../src/platform/preferences';
-import { AppLocaleService } from '../../src/shell/AppLocaleService';
-import { closeAllDialogs } from '../../src/shell/DialogHost';
-import { MorlixConfig } from '../../src/shell/MorlixConfig';
+import { AppLocaleService } from '../../src/kit/texts/AppLocaleService';
+import { closeAllDialogs } from '../../src/kit/dialogs/DialogHost';
+import { MorlixConfig } from '../../src/kit/config/MorlixConfig';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { startBackend } = require('../backend/server');

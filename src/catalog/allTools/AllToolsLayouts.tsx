@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import type { Tool } from '../../backend/Tool';
-import { AppStrings } from '../../shell/AppStrings';
+import { AppStrings } from '../../kit/texts/AppStrings';
 import { CatalogColors, CatalogToolIcon, FavoriteButton, toolKey } from '../catalogPageKit';
 import type { LayoutType } from './LayoutPreference';
 

@@ -1,5 +1,5 @@
 import { Preferences } from '../../platform/preferences';
-import { printLog } from '../../shell/AppLog';
+import { printLog } from '../../kit/log/AppLog';
 
 /** The four layouts of the all-tools page, stored by their index. */
 export const LAYOUT_TYPES = ['grid', 'singleColumn', 'doubleColumn', 'waterfall'] as const;

@@ -1,5 +1,5 @@
 import { Tool } from '../../backend/Tool';
-import { AppLocaleService } from '../../shell/AppLocaleService';
+import { AppLocaleService } from '../../kit/texts/AppLocaleService';
 import { compactUsage, DiscoverModel, featuredToolsOf } from './DiscoverModel';
 
 const t = (slug: string, title = slug) => new Tool({ slug, title });

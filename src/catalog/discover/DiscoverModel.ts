@@ -1,6 +1,6 @@
 import type { IndependentApp } from '../../backend/IndependentApp';
 import { Tool } from '../../backend/Tool';
-import { AppStrings } from '../../shell/AppStrings';
+import { AppStrings } from '../../kit/texts/AppStrings';
 import { PageModel } from '../StateStore';
 import type { CatalogServices } from '../catalogServices';
 import { RequestGeneration } from '../paging/RequestGeneration';

@@ -1,7 +1,7 @@
 import { Category } from '../../backend/Category';
 import { FavoriteToolBean } from '../../backend/FavoriteToolBean';
 import { Tool } from '../../backend/Tool';
-import { AppLocaleService } from '../../shell/AppLocaleService';
+import { AppLocaleService } from '../../kit/texts/AppLocaleService';
 import type { CatalogServices } from '../catalogServices';
 import { homeCategoryFromApi } from './homeCategories';
 import { orderHomeCategories } from './homeCategoryOrder';

@@ -1,4 +1,4 @@
-import { AppStrings } from '../../shell/AppStrings';
+import { AppStrings } from '../../kit/texts/AppStrings';
 
 /** One tab of the home category panel. */
 export type HomeCategory = {

@@ -1,7 +1,7 @@
 import { refusedList } from '../../backend/Home_API';
 import { Tool } from '../../backend/Tool';
-import { AppLocaleService } from '../../shell/AppLocaleService';
-import { currentSnackBarMessage, hideSnackBar } from '../../shell/SnackBar';
+import { AppLocaleService } from '../../kit/texts/AppLocaleService';
+import { currentSnackBarMessage, hideSnackBar } from '../../kit/dialogs/SnackBar';
 import type { CatalogServices } from '../catalogServices';
 import { resetFavoriteToggleForTests } from '../FavoriteToggle';
 import { ToolListModel } from './ToolListModel';

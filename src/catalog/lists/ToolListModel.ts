@@ -1,8 +1,8 @@
 import type { RefusedList } from '../../backend/Home_API';
 import { NotAcceptedError } from '../../backend/NotAcceptedError';
 import type { Tool } from '../../backend/Tool';
-import { AppStrings } from '../../shell/AppStrings';
-import { showSnackBar } from '../../shell/SnackBar';
+import { AppStrings } from '../../kit/texts/AppStrings';
+import { showSnackBar } from '../../kit/dialogs/SnackBar';
 import { toggleFavorite } from '../FavoriteToggle';
 import { PageModel } from '../StateStore';
 import type { CatalogServices } from '../catalogServices';

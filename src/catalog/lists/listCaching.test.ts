@@ -5,7 +5,7 @@ import { IS_LOGGED_IN_KEY } from '../../backend/AuthService';
 import { HttpUtil } from '../../backend/HttpUtil';
 import { PageDataCache } from '../../backend/PageDataCache';
 import { Preferences } from '../../platform/preferences';
-import { currentSnackBarMessage, hideSnackBar } from '../../shell/SnackBar';
+import { currentSnackBarMessage, hideSnackBar } from '../../kit/dialogs/SnackBar';
 import type { CatalogServices } from '../catalogServices';
 import { createRealCatalogServices } from '../realCatalogServices';
 import { FavoritesModel } from './FavoritesModel';

@@ -1,7 +1,7 @@
 import { Home_API } from '../../backend/Home_API';
-import { AppLocaleService } from '../../shell/AppLocaleService';
-import { BuildConfig } from '../../shell/BuildConfig';
-import { ReviewModeService } from '../../shell/ReviewModeService';
+import { AppLocaleService } from '../../kit/texts/AppLocaleService';
+import { BuildConfig } from '../../kit/config/BuildConfig';
+import { ReviewModeService } from '../../kit/config/ReviewModeService';
 import type { SearchServices } from './searchServices';
 
 export function createRealSearchServices(): SearchServices {

@@ -1,4 +1,4 @@
-import { AppLocaleService } from '../../shell/AppLocaleService';
+import { AppLocaleService } from '../../kit/texts/AppLocaleService';
 import { categoryDefinitions, categoryFor, mainSearchHint, secondarySearchHint, usageText } from './searchCategories';
 
 describe('usage text', () => {

@@ -1,7 +1,7 @@
 import type { MaterialIcons } from '@expo/vector-icons';
 import type React from 'react';
 
-import { AppStrings } from '../../shell/AppStrings';
+import { AppStrings } from '../../kit/texts/AppStrings';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 

@@ -1,4 +1,4 @@
-import { BuildSettings } from '../../shell/BuildSettings';
+import { BuildSettings } from '../../kit/config/BuildSettings';
 import { MemoryNativeHost } from './memoryNativeHost';
 import type { NativeHost } from './types';
 

@@ -2,7 +2,7 @@ import { encodeBase64 } from '../../platform/deviceFiles/base64';
 import { MemoryDeviceFiles } from '../../platform/deviceFiles/memoryDeviceFiles';
 import { CameraPermissionDeniedError } from '../../platform/deviceFiles/types';
 import { MemoryFileExport } from '../../platform/fileExport/memoryFileExport';
-import type { ChannelMessage } from '../WebViewController';
+import type { ChannelMessage } from '../../kit/webView/WebViewController';
 
 import { DIAGNOSTICS_SCRIPT, DOWNLOAD_SCRIPT, FILE_INPUT_SCRIPT, VIEWPORT_SCRIPT } from './injectedScripts';
 import { MAX_TRANSFER_BYTES, WebToolHost, type HostState, type WebToolHostDeps } from './WebToolHost';

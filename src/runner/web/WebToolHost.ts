@@ -5,7 +5,7 @@ import { decodeBase64, decodedBase64Length, encodeBase64 } from '../../platform/
 import type { DeviceFiles, PickedFile } from '../../platform/deviceFiles/types';
 import { CameraPermissionDeniedError, FileTooLargeError } from '../../platform/deviceFiles/types';
 import { NoNativeHandlerError, type FileExport } from '../../platform/fileExport/types';
-import { WebViewController, type ChannelMessage, type NavigationRequest, type WebLoadError } from '../WebViewController';
+import { WebViewController, type ChannelMessage, type NavigationRequest, type WebLoadError } from '../../kit/webView/WebViewController';
 
 import {
   extensionForMimeType,

@@ -1,6 +1,6 @@
 import { AuthService } from '../../backend/AuthService';
-import { AppLocaleService, type AppLanguage } from '../../shell/AppLocaleService';
-import { BuildSettings } from '../../shell/BuildSettings';
+import { AppLocaleService, type AppLanguage } from '../../kit/texts/AppLocaleService';
+import { BuildSettings } from '../../kit/config/BuildSettings';
 
 import { createWebToolHostDeps } from './webToolHostDeps';
 import { WebToolHost } from './WebToolHost';

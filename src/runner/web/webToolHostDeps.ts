@@ -4,12 +4,12 @@ import { Linking, Platform } from 'react-native';
 import { AuthService } from '../../backend/AuthService';
 import { deviceFiles } from '../../platform/deviceFiles';
 import { fileExport } from '../../platform/fileExport';
-import { AppLocaleService } from '../../shell/AppLocaleService';
-import { printLog } from '../../shell/AppLog';
-import { AppStrings } from '../../shell/AppStrings';
-import { BuildSettings } from '../../shell/BuildSettings';
-import { ReleaseLogger } from '../../shell/ReleaseLogger';
-import { hideSnackBar, hideSnackBarIfShown, showSnackBar } from '../../shell/SnackBar';
+import { AppLocaleService } from '../../kit/texts/AppLocaleService';
+import { printLog } from '../../kit/log/AppLog';
+import { AppStrings } from '../../kit/texts/AppStrings';
+import { BuildSettings } from '../../kit/config/BuildSettings';
+import { ReleaseLogger } from '../../kit/log/ReleaseLogger';
+import { hideSnackBar, hideSnackBarIfShown, showSnackBar } from '../../kit/dialogs/SnackBar';
 
 import { webViewUserAgent } from './webViewUserAgent';
 import type { WebToolHostDeps } from './WebToolHost';

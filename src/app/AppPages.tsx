@@ -1,0 +1,131 @@
+import { useRoute } from '@react-navigation/native';
+import React from 'react';
+
+import { ToolDetailData } from '../backend/ToolDetailData';
+import { AppLocalizations, useAppLocalizations } from '../kit/texts/AppLocalizations';
+import { LogoSplashPage } from './LogoSplashPage';
+import { PageParamsOverride, type PageEntry } from '../kit/navigation/AppNavigation';
+import { allPages } from './pageLists';
+import { placeholderPage } from './PlaceholderPage';
+import { RouteErrorPage } from '../kit/page/RouteErrorPage';
+
+type Args = Record<string, unknown>;
+
+/** What a route's argument reader decides: the page's arguments, or the error page's text. */
+export type RouteReading = { params: Args } | { error: string };
+
+type RouteEntry = {
+  name: string;
+  page: string;
+  read?: (args: Args | null, t: AppLocalizations) => RouteReading;
+};
+
+const RESULT_ID = '__pageResultId';
+
+function asArgs(raw: unknown): Args | null {
+  if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) return null;
+  const { [RESULT_ID]: _id, ...rest } = raw as Args;
+  return rest;
+}
+
+function isRecord(value: unknown): value is Args {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function text(args: Args | null, key: string): string | null {
+  const v = args?.[key];
+  return typeof v === 'string' ? v : null;
+}
+
+/** The named routes, in their fixed order. */
+export const ROUTE_TABLE: readonly RouteEntry[] = [
+  { name: '/', page: 'LogoSplashPage' },
+  { name: '/main', page: 'HomePage' },
+  { name: '/home', page: 'HomePage' },
+  { name: '/favorites', page: 'FavoritesPage' },
+  { name: '/category', page: 'CategoryPage' },
+  { name: '/person_center', page: 'PersonCenterPage' },
+  {
+    name: '/web',
+    page: 'WebViewPage',
+    read: (args, t) => ({ params: { title: text(args, 'title') ?? t.routeDefaultWebTitle, url: text(args, 'url') ?? '' } }),
+  },
+  {
+    name: '/tool_detail',
+    page: 'ToolDetailInfoPage',
+    read: (args, t) =>
+      args?.toolData instanceof ToolDetailData ? { params: { toolData: args.toolData } } : { error: t.missingToolData },
+  },
+  {
+    name: '/tool_list',
+    page: 'ToolListPage',
+    read: (args, t) => {
+      const toolType = text(args, 'toolType');
+      const title = text(args, 'title');
+      return toolType !== null && title !== null ? { params: { toolType, title } } : { error: t.missingParameters };
+    },
+  },
+  { name: '/login', page: 'LoginPage' },
+  { name: '/register', page: 'RegisterPage' },
+  { name: '/forget_password', page: 'ForgotPasswordPage', read: () => ({ params: {} }) },
+  { name: '/person_info', page: 'ProfilePage' },
+  { name: '/account_security', page: 'AccountSecurityPage' },
+  { name: '/feedback', page: 'FeedbackPage' },
+  { name: '/feedback_commit', page: 'FeedbackSubmitPage' },
+  {
+    name: '/feedback_detail',
+    page: 'FeedbackDetailPage',
+    read: (args, t) => (isRecord(args?.feedback) ? { params: { feedback: args.feedback } } : { error: t.missingFeedbackData }),
+  },
+  { name: '/contact_us', page: 'ContactUsPage' },
+  { name: '/update_log', page: 'UpdateLogPage' },
+  { name: '/order_list', page: 'OrderListPage' },
+  { name: '/search', page: 'SearchResultsPage', read: () => ({ params: { initialKeyword: '' } }) },
+];
+
+/** Reads a route's arguments as its entry does (exported for tests). */
+export function readRoute(name: string, rawArgs: unknown, t: AppLocalizations = AppLocalizations.of()): RouteReading & { page: string } {
+  const entry = ROUTE_TABLE.find((r) => r.name === name);
+  if (!entry) throw new Error(`no route named ${name}`);
+  const args = asArgs(rawArgs);
+  const reading = entry.read ? entry.read(args, t) : { params: {} };
+  return { ...reading, page: entry.page };
+}
+
+let pagesByName: Map<string, React.ComponentType<any>> | null = null;
+
+/** The page registered under a name in the page lists (a placeholder while it is not built). */
+export function pageComponent(name: string): React.ComponentType<any> {
+  if (name === 'LogoSplashPage') return LogoSplashPage;
+  if (!pagesByName) pagesByName = new Map(allPages().map((p) => [p.name, p.component]));
+  return pagesByName.get(name) ?? placeholderPage(name);
+}
+
+function routeComponent(entry: RouteEntry): React.ComponentType {
+  if (entry.page === 'LogoSplashPage') return LogoSplashPage;
+  function RoutePage(): React.JSX.Element {
+    const route = useRoute();
+    const t = useAppLocalizations();
+    const reading = entry.read ? entry.read(asArgs(route.params), t) : null;
+    if (reading && 'error' in reading) return <RouteErrorPage message={reading.error} />;
+    const Page = pageComponent(entry.page);
+    if (!reading) return <Page />;
+    return (
+      <PageParamsOverride.Provider value={reading.params}>
+        <Page {...reading.params} />
+      </PageParamsOverride.Provider>
+    );
+  }
+  RoutePage.displayName = `Route(${entry.name})`;
+  return RoutePage;
+}
+
+let routes: PageEntry[] | null = null;
+
+/** The client's table of named routes, built once on first use. */
+export const AppPages = {
+  get routes(): PageEntry[] {
+    if (!routes) routes = ROUTE_TABLE.map((entry) => ({ name: entry.name, component: routeComponent(entry) }));
+    return routes;
+  },
+};

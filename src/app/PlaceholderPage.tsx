@@ -1,0 +1,32 @@
+import { useRoute } from '@react-navigation/native';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useAppLocalizations } from '../kit/texts/AppLocalizations';
+import { AppTopBar } from '../kit/page/AppTopBar';
+
+/** A page that is not built yet: its route's name and the page it will be. */
+export function placeholderPage(pageName: string): React.ComponentType {
+  function Placeholder(): React.JSX.Element {
+    const route = useRoute();
+    const t = useAppLocalizations();
+    return (
+      <View style={styles.page} testID={`placeholder-${pageName}`}>
+        <AppTopBar title={route.name} />
+        <View style={styles.body}>
+          <Text style={styles.name}>{pageName}</Text>
+          <Text style={styles.note}>{t.comingSoonPage}</Text>
+        </View>
+      </View>
+    );
+  }
+  Placeholder.displayName = `Placeholder(${pageName})`;
+  return Placeholder;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F8FAFF' },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  name: { fontSize: 18, fontWeight: '600', color: '#0A1740' },
+  note: { marginTop: 8, fontSize: 14, color: '#7180A5' },
+});

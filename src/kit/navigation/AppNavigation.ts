@@ -1,0 +1,178 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+  useRoute,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type React from 'react';
+import { createContext, useContext, useMemo } from 'react';
+
+import { printLog } from '../log/AppLog';
+
+export type PageEntry = {
+  name: string;
+  // Pages take their arguments through usePageParams, so any component fits here.
+  component: React.ComponentType<any>;
+  options?: NativeStackNavigationOptions;
+};
+
+type Params = Record<string, unknown>;
+
+export const navigationRef = createNavigationContainerRef<Record<string, Params | undefined>>();
+
+const RESULT_ID = '__pageResultId';
+
+type Pending = {
+  resolve: (value: unknown) => void;
+  result: unknown;
+  seen: boolean;
+};
+
+const pending = new Map<string, Pending>();
+let nextId = 0;
+
+function collectResultIds(
+  state: NavigationState | PartialState<NavigationState> | undefined,
+  out: Set<string>,
+): void {
+  if (!state?.routes) return;
+  for (const route of state.routes) {
+    const id = (route.params as Params | undefined)?.[RESULT_ID];
+    if (typeof id === 'string') out.add(id);
+    collectResultIds(route.state as NavigationState | undefined, out);
+  }
+}
+
+/**
+ * Settles the awaited result of every pushed page that has left the stack, however it left
+ * (its own close, the system back action, a replacement or a reset of the stack).
+ */
+export function settleRemovedPages(state: NavigationState | undefined): void {
+  const present = new Set<string>();
+  collectResultIds(state, present);
+  for (const [id, p] of pending) {
+    if (present.has(id)) {
+      p.seen = true;
+    } else if (p.seen) {
+      pending.delete(id);
+      p.resolve(p.result);
+    }
+  }
+}
+
+let stateListenerInstalled = false;
+
+/** Installed once by the root stack. */
+export function installResultTracking(): () => void {
+  if (stateListenerInstalled) return () => {};
+  stateListenerInstalled = true;
+  const unsubscribe = navigationRef.addListener('state', () => {
+    settleRemovedPages(navigationRef.getRootState());
+  });
+  return () => {
+    stateListenerInstalled = false;
+    unsubscribe();
+  };
+}
+
+/** Pushes a page by name and waits for the result it closes with (undefined without one). */
+export function pushPage<R = unknown>(name: string, params: Params = {}): Promise<R | undefined> {
+  if (!navigationRef.isReady()) {
+    printLog('[nav] navigator not ready, cannot open ', name);
+    return Promise.resolve(undefined);
+  }
+  const id = `p${++nextId}`;
+  return new Promise<R | undefined>((resolve) => {
+    pending.set(id, { resolve: resolve as (v: unknown) => void, result: undefined, seen: false });
+    navigationRef.dispatch(StackActions.push(name, { ...params, [RESULT_ID]: id }));
+  });
+}
+
+/** Replaces the current page with another one. */
+export function replacePage(name: string, params: Params = {}): void {
+  if (!navigationRef.isReady()) throw new Error('navigator not ready');
+  navigationRef.dispatch(StackActions.replace(name, params));
+}
+
+/** Replaces the whole stack with one page. Throws when no navigator is ready. */
+export function resetTo(name: string, params: Params = {}): void {
+  if (!navigationRef.isReady()) throw new Error('navigator not ready');
+  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
+}
+
+export function canGoBack(): boolean {
+  return navigationRef.isReady() && navigationRef.canGoBack();
+}
+
+export function goBack(): void {
+  if (canGoBack()) navigationRef.goBack();
+}
+
+function setResultFor(id: unknown, result: unknown): void {
+  if (typeof id !== 'string') return;
+  const p = pending.get(id);
+  if (p) p.result = result;
+}
+
+/**
+ * Closes the page on top of the stack with a result, as its own close would (the browser tests
+ * stand in for a page that has no control yet to give that result).
+ */
+export function closeTopPage(result: unknown): void {
+  if (!navigationRef.isReady()) return;
+  setResultFor((navigationRef.getCurrentRoute()?.params as Params | undefined)?.[RESULT_ID], result);
+  goBack();
+}
+
+/**
+ * Arguments a route-table entry has read for the page it shows (the route's own defaults and
+ * checks); when present they stand in for the route's raw arguments.
+ */
+export const PageParamsOverride = createContext<Params | null>(null);
+
+/** The arguments the current page was opened with. */
+export function usePageParams<T extends object = Params>(): Partial<T> {
+  const route = useRoute();
+  const override = useContext(PageParamsOverride);
+  return useMemo(() => {
+    if (override) return override as Partial<T>;
+    const { [RESULT_ID]: _ignored, ...rest } = (route.params ?? {}) as Params;
+    return rest as Partial<T>;
+  }, [route.params, override]);
+}
+
+export type PageResult<R> = {
+  /** Sets the result delivered when this page leaves the stack, by any means. */
+  setResult(result: R): void;
+  /** Closes this page, with a result when one is given. */
+  close(...result: [] | [R]): void;
+};
+
+export function usePageResult<R = unknown>(): PageResult<R> {
+  const route = useRoute();
+  const id = (route.params as Params | undefined)?.[RESULT_ID];
+  return useMemo<PageResult<R>>(
+    () => ({
+      setResult(result: R) {
+        setResultFor(id, result);
+      },
+      close(...result: [] | [R]) {
+        if (result.length > 0) setResultFor(id, result[0]);
+        if (!navigationRef.isReady()) return;
+        if (navigationRef.getCurrentRoute()?.key === route.key) {
+          goBack();
+        } else {
+          navigationRef.dispatch({ ...StackActions.pop(1), source: route.key });
+        }
+      },
+    }),
+    [id, route.key],
+  );
+}
+
+export function resetNavigationForTests(): void {
+  pending.clear();
+}

@@ -1,0 +1,64 @@
+import { useIsFocused } from '@react-navigation/native';
+import React, { useContext, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ThemeExtension } from '../theme/AppColors';
+import { AppLocaleContext } from '../texts/AppLocalizations';
+import { applySystemUiOverlayStyle, MorlixSystemUi } from '../config/MorlixSystemUi';
+
+/**
+ * Paints the theme's scaffold colour behind the page and keeps it clear of the bottom system
+ * inset (gesture or navigation bar) only; the other insets are left to the page.
+ */
+export function MorlixAndroidBottomSafeArea({ children }: { children?: React.ReactNode }): React.JSX.Element {
+  const insets = useSafeAreaInsets();
+  if (children === undefined || children === null) return <View style={styles.empty} />;
+  return (
+    <View style={[styles.fill, { backgroundColor: ThemeExtension.colors().scaffoldBackground, paddingBottom: insets.bottom }]}>
+      {children}
+    </View>
+  );
+}
+
+function BarStyleWhenFocused(): null {
+  const focused = useIsFocused();
+  useEffect(() => {
+    if (!focused) return;
+    try {
+      applySystemUiOverlayStyle(MorlixSystemUi.transparentStatusBarStyle);
+    } catch {
+      // the bar style is cosmetic
+    }
+  }, [focused]);
+  return null;
+}
+
+const wrapped = new WeakMap<React.ComponentType<any>, React.ComponentType<any>>();
+
+/**
+ * The wrapper around every page: the bar style, the bottom safe area, and a fresh render of the
+ * page (keeping its state) whenever the app language changes.
+ */
+export function withAppPageWrapper<P extends object>(Page: React.ComponentType<P>): React.ComponentType<P> {
+  const existing = wrapped.get(Page);
+  if (existing) return existing as React.ComponentType<P>;
+  function AppPage(props: P): React.JSX.Element {
+    // Reading the locale scope makes this wrapper, and so the page, render again on a change.
+    useContext(AppLocaleContext);
+    return (
+      <MorlixAndroidBottomSafeArea>
+        <BarStyleWhenFocused />
+        <Page {...props} />
+      </MorlixAndroidBottomSafeArea>
+    );
+  }
+  AppPage.displayName = `AppPage(${Page.displayName ?? Page.name ?? 'Page'})`;
+  wrapped.set(Page, AppPage);
+  return AppPage;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  empty: { width: 0, height: 0 },
+});
