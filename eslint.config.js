@@ -1,10 +1,78 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The house, top to bottom: src/app (the composition root) → the features → src/backend → the kit
+// (src/kit) → src/platform. An import may only point down; a feature reaches another feature only
+// through the small entries listed here, never through its pages.
+const FEATURES = ['catalog', 'runner', 'nativeTools', 'accounts', 'community', 'personal', 'ads'];
+
+/** What other features may import of each feature. */
+const FEATURE_ENTRIES = {
+  catalog: [],
+  runner: ['./openTool.ts'],
+  nativeTools: [],
+  accounts: ['./showLoginBottomSheet.ts', './requireSignedInUser.ts'],
+  community: [],
+  personal: [],
+  ads: [],
+};
+
+// The parts of the kit that draw nothing and navigate nowhere: the backend may use these.
+const KIT_NON_VISUAL = ['./kit/log', './kit/texts', './kit/config', './kit/util'];
+
+const zones = [
+  {
+    target: './src/platform',
+    from: './src',
+    except: ['./platform'],
+    message: 'src/platform imports nothing of the app.',
+  },
+  {
+    target: './src/kit',
+    from: './src',
+    except: ['./kit', './platform'],
+    message: 'The kit imports only src/platform.',
+  },
+  {
+    target: './src/backend',
+    from: './src',
+    except: ['./backend', './platform', ...KIT_NON_VISUAL],
+    message: 'src/backend imports only src/platform and the kit’s log, texts, configuration and utilities.',
+  },
+  ...FEATURES.flatMap((feature) => [
+    {
+      target: `./src/${feature}`,
+      from: './src/app',
+      message: 'Only the app root imports src/app.',
+    },
+    ...FEATURES.filter((other) => other !== feature).map((other) => ({
+      target: `./src/${feature}`,
+      from: `./src/${other}`,
+      except: FEATURE_ENTRIES[other],
+      message: `src/${feature} reaches src/${other} only through its entries: ${FEATURE_ENTRIES[other].join(', ') || 'none'}.`,
+    })),
+  ]),
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'bench-results/*', '*.json'],
+    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'bench-results/*', '*.json', 'test/lintFixtures/*'],
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones }],
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      // A module is imported, never required inline (which would hide a cycle); only assets are required.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.name='require'][arguments.0.value=/^\\.(?!.*\\.(png|jpe?g|gif|webp|svg|ttf|otf|html|json)$)/]",
+          message: 'Import modules; require() is only for assets.',
+        },
+      ],
+    },
   },
   {
     files: ['test/**/*.js', 'scripts/**/*.mjs', 'e2e/**/*.mjs', '*.js'],

@@ -15,7 +15,7 @@ jest.setTimeout(30000);
 const Stack = createNativeStackNavigator();
 
 function Home() {
-  const { slogan } = usePageParams<{ slogan: string }>();
+  const { slogan } = usePageParams<'MyHomePage'>();
   return <Text testID="home">{slogan}</Text>;
 }
 

@@ -16,7 +16,7 @@ const MAX_SPLASH_MS = 5000;
  * screen. Without a splash ad it goes on at once; otherwise when the ad ends or after 5 s.
  */
 export function SplashPage(): React.JSX.Element {
-  const { deepLink } = usePageParams<{ deepLink?: string | null }>();
+  const { deepLink } = usePageParams<'SplashPage'>();
   const done = useRef(false);
 
   useEffect(() => {

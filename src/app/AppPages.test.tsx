@@ -8,7 +8,7 @@ import { ToolDetailData } from '../backend/ToolDetailData';
 import { AppLocaleService } from '../kit/texts/AppLocaleService';
 import { AppPages, ROUTE_TABLE, readRoute } from './AppPages';
 import { LogoSplashPage } from './LogoSplashPage';
-import { navigationRef, pushPage, usePageParams } from '../kit/navigation/AppNavigation';
+import { navigationRef, pushPage, usePageParams, type PageName } from '../kit/navigation/AppNavigation';
 
 // A cold transform cache on a busy machine makes the first render slow; the steps themselves
 // run on fake timers.
@@ -17,7 +17,7 @@ jest.setTimeout(30000);
 // Targets resolve to their placeholders here, except a stand-in web page that shows the
 // arguments it was given.
 function MockWebViewPage() {
-  const { title, url } = usePageParams<{ title: string; url: string }>();
+  const { title, url } = usePageParams<'WebViewPage'>();
   return <Text testID="fake-web">{`${title}|${url}`}</Text>;
 }
 jest.mock('./pageLists', () => ({ allPages: () => [{ name: 'WebViewPage', component: MockWebViewPage }] }));
@@ -44,7 +44,7 @@ function App() {
 async function open(name: string, params?: Record<string, unknown>) {
   render(<App />);
   await act(async () => {
-    void pushPage(name, params);
+    void pushPage(name as '/web', params);
   });
 }
 
@@ -94,7 +94,7 @@ describe('route arguments', () => {
     ['/tool_list', { toolType: 'hot', title: 'Hot' }, { toolType: 'hot', title: 'Hot' }],
   ])('%s with %p', (name, args, params) => {
     AppLocaleService.setDeviceLanguageSourceForTests(() => 'zh');
-    expect(readRoute(name, args)).toMatchObject({ params });
+    expect(readRoute(name as PageName, args)).toMatchObject({ params });
   });
 
   it('uses the English default title in English', async () => {
@@ -116,6 +116,6 @@ describe('route arguments', () => {
     expect(screen.getByText('错误')).toBeTruthy();
     expect(screen.getByText(zh)).toBeTruthy();
     await AppLocaleService.setLanguage('en');
-    expect(readRoute(name, args)).toEqual(expect.objectContaining({ error: en }));
+    expect(readRoute(name as PageName, args)).toEqual(expect.objectContaining({ error: en }));
   });
 });

@@ -4,19 +4,46 @@ import React from 'react';
 import { ToolDetailData } from '../backend/ToolDetailData';
 import { AppLocalizations, useAppLocalizations } from '../kit/texts/AppLocalizations';
 import { LogoSplashPage } from './LogoSplashPage';
-import { PageParamsOverride, type PageEntry } from '../kit/navigation/AppNavigation';
+import { PageParamsOverride, type PageEntry, type PageName } from '../kit/navigation/AppNavigation';
 import { allPages } from './pageLists';
 import { placeholderPage } from './PlaceholderPage';
 import { RouteErrorPage } from '../kit/page/RouteErrorPage';
 
 type Args = Record<string, unknown>;
 
+declare module '../kit/navigation/PageList' {
+  interface PageParamList {
+    '/': undefined;
+    LogoSplashPage: undefined;
+    '/main': undefined;
+    '/home': undefined;
+    '/favorites': undefined;
+    '/category': undefined;
+    '/person_center': undefined;
+    '/web': { title?: string; url?: string } | undefined;
+    '/tool_detail': { toolData: ToolDetailData };
+    '/tool_list': { toolType: string; title: string };
+    '/login': undefined;
+    '/register': undefined;
+    '/forget_password': undefined;
+    '/person_info': undefined;
+    '/account_security': undefined;
+    '/feedback': undefined;
+    '/feedback_commit': undefined;
+    '/feedback_detail': { feedback: Record<string, unknown> };
+    '/contact_us': undefined;
+    '/update_log': undefined;
+    '/order_list': undefined;
+    '/search': undefined;
+  }
+}
+
 /** What a route's argument reader decides: the page's arguments, or the error page's text. */
 export type RouteReading = { params: Args } | { error: string };
 
 type RouteEntry = {
-  name: string;
-  page: string;
+  name: PageName;
+  page: PageName;
   read?: (args: Args | null, t: AppLocalizations) => RouteReading;
 };
 
@@ -84,7 +111,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
 ];
 
 /** Reads a route's arguments as its entry does (exported for tests). */
-export function readRoute(name: string, rawArgs: unknown, t: AppLocalizations = AppLocalizations.of()): RouteReading & { page: string } {
+export function readRoute(name: PageName, rawArgs: unknown, t: AppLocalizations = AppLocalizations.of()): RouteReading & { page: string } {
   const entry = ROUTE_TABLE.find((r) => r.name === name);
   if (!entry) throw new Error(`no route named ${name}`);
   const args = asArgs(rawArgs);
@@ -95,7 +122,7 @@ export function readRoute(name: string, rawArgs: unknown, t: AppLocalizations = 
 let pagesByName: Map<string, React.ComponentType<any>> | null = null;
 
 /** The page registered under a name in the page lists (a placeholder while it is not built). */
-export function pageComponent(name: string): React.ComponentType<any> {
+export function pageComponent(name: PageName): React.ComponentType<any> {
   if (name === 'LogoSplashPage') return LogoSplashPage;
   if (!pagesByName) pagesByName = new Map(allPages().map((p) => [p.name, p.component]));
   return pagesByName.get(name) ?? placeholderPage(name);
@@ -122,7 +149,7 @@ function routeComponent(entry: RouteEntry): React.ComponentType {
 
 let routes: PageEntry[] | null = null;
 
-/** The client's table of named routes, built once on first use. */
+/** The client's table of named routes, built once on first use; the root stack adds the other pages. */
 export const AppPages = {
   get routes(): PageEntry[] {
     if (!routes) routes = ROUTE_TABLE.map((entry) => ({ name: entry.name, component: routeComponent(entry) }));

@@ -29,7 +29,7 @@ const host = nativeHost as MemoryNativeHost;
 const Stack = createNativeStackNavigator();
 
 function Splash() {
-  const { deepLink } = usePageParams<{ deepLink: string | null }>();
+  const { deepLink } = usePageParams<'SplashPage'>();
   return <Text testID="splash">{`splash:${deepLink ?? 'none'}`}</Text>;
 }
 

@@ -89,7 +89,7 @@ function callReload(handle: TabPageHandle | null, index: TabIndex): void {
  */
 export function MyHomePage(): React.JSX.Element {
   // The slogan its builders pass is not shown.
-  usePageParams<{ slogan?: string }>();
+  usePageParams<'MyHomePage'>();
   const route = useRoute();
   const insets = useSafeAreaInsets();
   const locale = useContext(AppLocaleContext) ?? AppLocaleService.displayLocale;

@@ -3,13 +3,14 @@ import React, { useEffect, useMemo } from 'react';
 
 import { withAppPageWrapper } from '../kit/page/AppPageWrapper';
 import { installResultTracking } from '../kit/navigation/AppNavigation';
+import { AppPages } from './AppPages';
 import { allPages } from './pageLists';
 
 const Stack = createNativeStackNavigator();
 
 /** The app's one page stack: the named routes and every directly pushed page. */
 export function RootStack(): React.JSX.Element {
-  const pages = useMemo(() => allPages().map((p) => ({ ...p, component: withAppPageWrapper(p.component) })), []);
+  const pages = useMemo(() => [...AppPages.routes, ...allPages()].map((p) => ({ ...p, component: withAppPageWrapper(p.component) })), []);
   useEffect(() => installResultTracking(), []);
   return (
     <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>

@@ -1,11 +1,11 @@
-import { HttpUtil } from '../backend/HttpUtil';
+import { SessionExpiry } from './sessionExpiry';
 import { linkSource } from '../platform/links';
 import { MemoryLinkSource } from '../platform/links/memoryLinks';
 import { LaunchLink, pendingDeepLink } from '../kit/navigation/AppGlobals';
 import { onTokenInvalid, runStartup, type StartupSteps } from './main';
 import * as nav from '../kit/navigation/AppNavigation';
 
-jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 jest.mock('./MyApp', () => ({ MyApp: () => null }));
 jest.mock('../platform/links', () => {
   const { MemoryLinkSource: Source } = jest.requireActual('../platform/links/memoryLinks');
@@ -67,7 +67,7 @@ describe('start-up', () => {
     const s = steps({
       getLaunchLink: async () => {
         s.order.push('launchLink');
-        callbackAtLaunchLink = HttpUtil.onTokenInvalid;
+        callbackAtLaunchLink = SessionExpiry.onSignIn;
         return null;
       },
     });

@@ -3,6 +3,7 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import React, { useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
+import { AuthService } from '../backend/AuthService';
 import { HttpUtil } from '../backend/HttpUtil';
 import { LaunchLink, pendingDeepLink } from '../kit/navigation/AppGlobals';
 import { AppLocaleService } from '../kit/texts/AppLocaleService';
@@ -15,6 +16,8 @@ import { resetTo } from '../kit/navigation/AppNavigation';
 import { TrackingManager } from '../kit/config/TrackingManager';
 import { ValueNotifier } from '../kit/util/ValueNotifier';
 import { errorText, withTimeout } from '../kit/util/withTimeout';
+import { installDeepLinkActions } from './deepLinkActions';
+import { SessionExpiry } from './sessionExpiry';
 import { installTestHooks } from './testHooks';
 
 const ORIENTATION_LIMIT_MS = 5000;
@@ -59,6 +62,8 @@ export const defaultStartupSteps: StartupSteps = {
   lockPortrait: () => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP),
   initLanguage: () => AppLocaleService.init(),
   createHttp: () => {
+    // The session service first: it gives the client the stored token.
+    void AuthService.instance;
     void HttpUtil.instance;
   },
   runApp: () => {
@@ -78,7 +83,8 @@ async function guarded(prefix: string, step: () => Promise<void> | void): Promis
 export async function runStartup(steps: StartupSteps = defaultStartupSteps): Promise<void> {
   await guarded('系统栏设置失败: ', () => steps.enableSystemUi());
   await guarded('配置初始化失败: ', () => steps.installConfig());
-  HttpUtil.onTokenInvalid = onTokenInvalid;
+  SessionExpiry.install(onTokenInvalid);
+  installDeepLinkActions();
   try {
     const link = await withTimeout(() => steps.getLaunchLink(), LAUNCH_LINK_LIMIT_MS, 'launch link');
     if (link) {

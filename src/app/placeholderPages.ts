@@ -1,19 +1,31 @@
 import type { PageEntry } from '../kit/navigation/AppNavigation';
 import { placeholderPage } from './PlaceholderPage';
 
+declare module '../kit/navigation/PageList' {
+  interface PageParamList {
+    ToolDetailInfoPage: undefined;
+    LoginPage: undefined;
+    RegisterPage: undefined;
+    ForgotPasswordPage: undefined;
+    ProfilePage: undefined;
+    AccountSecurityPage: undefined;
+    FeedbackPage: undefined;
+    FeedbackSubmitPage: undefined;
+    FeedbackDetailPage: undefined;
+    ContactUsPage: undefined;
+    UpdateLogPage: undefined;
+    OrderListPage: undefined;
+    MessageCenterPage: undefined;
+  }
+}
+
 /**
  * Pages that the route table or a direct push names before they are built. A real page of the
  * same name in a page list replaces its placeholder.
  */
 export const PLACEHOLDER_PAGE_NAMES = [
   // named route targets
-  'HomePage',
-  'FavoritesPage',
-  'CategoryPage',
-  'PersonCenterPage',
-  'WebViewPage',
   'ToolDetailInfoPage',
-  'ToolListPage',
   'LoginPage',
   'RegisterPage',
   'ForgotPasswordPage',
@@ -25,14 +37,8 @@ export const PLACEHOLDER_PAGE_NAMES = [
   'ContactUsPage',
   'UpdateLogPage',
   'OrderListPage',
-  'SearchResultsPage',
   // pushed directly
-  'MyHomePage',
-  'ToolDetailPage',
-  'PrivacyPolicyPage',
-  'VipProtocolPage',
   'MessageCenterPage',
-  'RecentToolsPage',
 ] as const;
 
 export const placeholderPages: PageEntry[] = PLACEHOLDER_PAGE_NAMES.map((name) => ({

@@ -1,16 +1,16 @@
 import * as Crypto from 'expo-crypto';
 
 import { SAVED_ACCOUNT_KEY, SAVED_PASSWORD_KEY } from './SavedCredentials';
-import { JPushService } from '../personal/JPushService';
 import { Preferences } from '../platform/preferences';
 import { SecureStore } from '../platform/secureStore';
 import { printLog } from '../kit/log/AppLog';
 import { AppStrings } from '../kit/texts/AppStrings';
-import { HttpUtil } from './HttpUtil';
+import { HttpUtil, type HttpSession } from './HttpUtil';
 import { isJsonObject, textForm } from './json/JsonReader';
 import { Login_API } from './Login_API';
 import { LoginResponse } from './LoginResponse';
 import { Mine_API } from './Mine_API';
+import { SessionEvents } from './SessionEvents';
 import { UserInfo } from './UserInfo';
 
 export const USER_TOKEN_KEY = 'user_token';
@@ -78,16 +78,24 @@ type StoredSession =
   | { kind: 'none' | 'complete'; signIns: number }
   | { kind: 'unreadableRecord'; signIns: number; token: string };
 
+const noRegistrationId = async () => '';
+
 /**
- * The client's session: the bearer token (secure store), the cached user record and the flag
- * (preferences), and the guest session created at every start-up when none exists. Every
- * operation gives a value and never throws.
+ * The client's session and its one owner: the bearer token (secure store, and the one in use),
+ * the cached user record and the flag (preferences), and the guest session created at every
+ * start-up when none exists. The HTTP client asks it for the token; it tells the app when the
+ * token changes or the backend refuses it. Every operation gives a value and never throws.
  */
 export class AuthService {
   private static _instance: AuthService | null = null;
 
-  /** Gives the device's push registration id (empty while there is none). */
-  static registrationIdSource: () => Promise<string> = () => JPushService.instance.getRegistrationId();
+  /** Gives the device's push registration id (empty while there is none); the app sets it. */
+  static registrationIdSource: () => Promise<string> = noRegistrationId;
+
+  /** The token requests carry now; the stored one once it has been read. */
+  private _token = '';
+  private _tokenGeneration = 0;
+  private readonly _storedTokenRead: Promise<void>;
 
   private readonly _loginApi = new Login_API('morlix');
   private readonly _mineApi = new Mine_API();
@@ -103,6 +111,17 @@ export class AuthService {
   /** The last step queued by `_serialised`; it never rejects. */
   private _sessionSteps: Promise<unknown> = Promise.resolve();
 
+  private constructor() {
+    this._storedTokenRead = this._readStoredToken();
+    const session: HttpSession = {
+      ready: () => this._storedTokenRead,
+      currentToken: () => this._token,
+      rejected: () => this._onRejected(),
+    };
+    HttpUtil.session = session;
+  }
+
+  /** The session service; creating it reads the stored token and gives it to the HTTP client. */
   static get instance(): AuthService {
     if (!AuthService._instance) AuthService._instance = new AuthService();
     return AuthService._instance;
@@ -110,7 +129,39 @@ export class AuthService {
 
   static resetForTests(): void {
     AuthService._instance = null;
-    AuthService.registrationIdSource = () => JPushService.instance.getRegistrationId();
+    AuthService.registrationIdSource = noRegistrationId;
+  }
+
+  private async _readStoredToken(): Promise<void> {
+    const generation = this._tokenGeneration;
+    try {
+      const stored = (await SecureStore.getItem(USER_TOKEN_KEY)) ?? '';
+      // A token set meanwhile by a session step is newer than the stored one.
+      if (generation === this._tokenGeneration) this._token = stored;
+    } catch (e) {
+      printLog('加载token失败: ', e);
+    }
+  }
+
+  /** Sends this token from now on (the empty text: none); another token drops the old session's pages. */
+  _useToken(token: string): void {
+    const changed = token !== this._token;
+    this._token = token;
+    this._tokenGeneration += 1;
+    if (changed) SessionEvents.tokenChanged.emit();
+  }
+
+  /** The backend refused the token in use: the session is cleared, then the app is told. */
+  private async _onRejected(): Promise<void> {
+    this._useToken('');
+    try {
+      await SecureStore.deleteItem(USER_TOKEN_KEY);
+      await Preferences.remove(USER_INFO_KEY);
+      await Preferences.remove(IS_LOGGED_IN_KEY);
+      printLog('401错误: 已清除本地token和用户信息');
+    } catch (e) {
+      printLog('清除token失败: ', e);
+    }
   }
 
   async isLoggedIn(): Promise<boolean> {
@@ -304,7 +355,7 @@ export class AuthService {
           this._sessionChanges += 1;
           await SecureStore.setItem(USER_TOKEN_KEY, token);
           await Preferences.setBool(IS_LOGGED_IN_KEY, true);
-          HttpUtil.updateToken(token);
+          this._useToken(token);
           return true;
         });
         if (!installed) return LoginResult.ok(ready);
@@ -315,7 +366,7 @@ export class AuthService {
             this._sessionChanges += 1;
             await SecureStore.deleteItem(USER_TOKEN_KEY);
             await Preferences.remove(IS_LOGGED_IN_KEY);
-            HttpUtil.updateToken('');
+            this._useToken('');
             return LoginResult.fail(AppStrings.select('Failed to load guest profile', '游客资料获取失败'));
           }
           await this._saveUserInfo(user, token);
@@ -339,7 +390,7 @@ export class AuthService {
           this._signIns += 1;
           this._sessionChanges += 1;
           await this._saveUserInfo(userInfo, token);
-          HttpUtil.updateToken(token);
+          this._useToken(token);
         });
         void this._bindRegistrationId(String(userInfo.id ?? ''));
         return LoginResult.ok(pick(texts.success));
@@ -438,7 +489,7 @@ export class AuthService {
         printLog('退出登录时清除失败 [', name, ']: ', e);
       }
     }
-    HttpUtil.updateToken('');
+    this._useToken('');
   }
 
   async deleteAccount(): Promise<{ success: boolean; msg: string }> {

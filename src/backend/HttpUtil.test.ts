@@ -1,9 +1,8 @@
 import { FixtureBackend, requestsTo, resetFixture, restartApp, startFixture } from '../../test/support/fixtureClient';
-import { Preferences } from '../platform/preferences';
 import { memorySecureStore } from '../platform/secureStore/memorySecureStore';
 import { AppLocaleService } from '../kit/texts/AppLocaleService';
-import { closeAllDialogs, openDialogCount } from '../kit/dialogs/DialogHost';
 import { MorlixConfig } from '../kit/config/MorlixConfig';
+import { AuthService } from './AuthService';
 import { HttpUtil } from './HttpUtil';
 
 let b: FixtureBackend;
@@ -36,7 +35,7 @@ describe('fixed headers', () => {
     });
     expect(lastHeaders().authorization).toBeUndefined();
 
-    HttpUtil.updateToken('t1');
+    AuthService.instance._useToken('t1');
     await HttpUtil.post('/api/probe', { data: { a: 1 } });
     expect(lastHeaders().authorization).toBe('Bearer t1');
 
@@ -45,7 +44,7 @@ describe('fixed headers', () => {
     expect(lastHeaders()['accept-language']).toBe('en-US,en;q=0.9');
     expect(lastHeaders().authorization).toBe('Bearer t1');
 
-    HttpUtil.updateToken('');
+    AuthService.instance._useToken('');
     await HttpUtil.get('/api/probe');
     expect(lastHeaders().authorization).toBeUndefined();
   });
@@ -60,7 +59,7 @@ describe('fixed headers', () => {
   it('keeps a token set while the stored one is still loading', async () => {
     await memorySecureStore.setItem('user_token', 'old-token');
     await restartApp(b.apiBase);
-    HttpUtil.updateToken('new-token');
+    AuthService.instance._useToken('new-token');
     await HttpUtil.get('/api/probe');
     expect(lastHeaders().authorization).toBe('Bearer new-token');
   });
@@ -68,6 +67,8 @@ describe('fixed headers', () => {
   it('goes on with no token and version "unknown" when neither can be read', async () => {
     memorySecureStore.failOn('get', 'user_token');
     HttpUtil.resetForTests();
+    AuthService.resetForTests();
+    void AuthService.instance;
     HttpUtil._readAppVersion = async () => {
       throw new Error('package info unavailable');
     };
@@ -146,7 +147,7 @@ describe('result map', () => {
   it.each(['https://elsewhere.example/api/probe', '//elsewhere.example/api/probe', 'api/probe'])(
     'refuses the path %s without sending anything',
     async (path) => {
-      HttpUtil.updateToken('secret-token');
+      AuthService.instance._useToken('secret-token');
       const r = await HttpUtil.get(path);
       expect(r.code).toBe(-1);
       expect(b.requests).toHaveLength(0);
@@ -154,109 +155,10 @@ describe('result map', () => {
   );
 });
 
-describe('401 handling', () => {
-  async function storeSession(token: string) {
-    await memorySecureStore.setItem('user_token', token);
-    await Preferences.setString('user_info', '{"id":7}');
-    await Preferences.setBool('is_logged_in', true);
-    await Preferences.setString('guest_session_v2_install_id', 'install-1');
-    HttpUtil.updateToken(token);
-  }
-  const handlings = () => lines().filter((l) => l.includes('401错误')).length;
-
-  it('handles 50 concurrent 401s on session paths once, with one dialog', async () => {
-    HttpUtil._hasNavigationContext = () => true;
-    await storeSession('dead-token');
-    b.faults.set('GET', '/api/user/info', { type: 'status', status: 401, body: { success: false, msg: 'expired' } });
-    b.faults.set('POST', '/api/auth/login', { type: 'status', status: 401, body: { success: false, msg: 'expired' } });
-    const calls = Array.from({ length: 50 }, (_, i) =>
-      i % 2 ? HttpUtil.get('/api/user/info') : HttpUtil.post('/api/auth/login', { data: { username: 'u', password: 'p' } }),
-    );
-    const results = await Promise.all(calls);
-    expect(results.every((r) => r.code === 401 && (r.data as { msg: string }).msg === 'expired')).toBe(true);
-    expect(handlings()).toBe(1);
-    expect(openDialogCount()).toBe(1);
-    expect(memorySecureStore.snapshot().user_token).toBeUndefined();
-    expect(await Preferences.getString('user_info')).toBeNull();
-    expect(await Preferences.getBool('is_logged_in')).toBeNull();
-    // The guest identity outlives the expired session.
-    expect(await Preferences.getString('guest_session_v2_install_id')).toBe('install-1');
-    await HttpUtil.get('/api/probe');
-    expect(lastHeaders().authorization).toBeUndefined();
-  });
-
-  it('clears nothing for a 401 on another path', async () => {
-    HttpUtil._hasNavigationContext = () => true;
-    await storeSession('live-token');
-    b.faults.set('POST', '/api/tool/favourite', { type: 'status', status: 401, body: { success: false } });
-    expect((await HttpUtil.post('/api/tool/favourite', { data: { toolId: 1 } })).code).toBe(401);
-    expect(memorySecureStore.snapshot().user_token).toBe('live-token');
-    expect(await Preferences.getString('user_info')).toBe('{"id":7}');
-    expect(openDialogCount()).toBe(0);
-  });
-
-  it('handles a later 401 after one that came while no page was shown', async () => {
-    HttpUtil._hasNavigationContext = () => false;
-    await storeSession('first-token');
-    expect((await HttpUtil.get('/api/user/info')).code).toBe(401);
-    expect(openDialogCount()).toBe(0);
-    expect(memorySecureStore.snapshot().user_token).toBeUndefined();
-
-    HttpUtil._hasNavigationContext = () => true;
-    await storeSession('second-token');
-    expect((await HttpUtil.get('/api/user/info')).code).toBe(401);
-    expect(handlings()).toBe(2);
-    expect(memorySecureStore.snapshot().user_token).toBeUndefined();
-    expect(openDialogCount()).toBe(1);
-  });
-
-  it('leaves a newer session alone when a 401 answers a request sent with the old token', async () => {
-    await storeSession('old-token');
-    b.faults.set('GET', '/api/user/info', { type: 'delay', ms: 150 });
-    const pending = HttpUtil.get('/api/user/info');
-    await new Promise((r) => setTimeout(r, 50));
-    await storeSession('new-token');
-    expect((await pending).code).toBe(401);
-    expect(handlings()).toBe(0);
-    expect(memorySecureStore.snapshot().user_token).toBe('new-token');
-  });
-
-  it('ends no session on a 401 to a request sent without a token, however often one comes', async () => {
-    HttpUtil._hasNavigationContext = () => true;
-    b.faults.set('POST', '/api/auth/login', { type: 'status', status: 401, body: { success: false, msg: 'denied' } });
-    const withoutToken = async () => {
-      expect((await HttpUtil.get('/api/user/info')).code).toBe(401);
-      expect((await HttpUtil.post('/api/auth/login', { data: { username: 'u', password: 'p' } })).code).toBe(401);
-    };
-    // Before any session: nothing has expired.
-    await withoutToken();
-    expect([handlings(), openDialogCount()]).toEqual([0, 0]);
-
-    // A session's 401 ends it once; the token-less requests after it end nothing more, not even
-    // a record being stored for the next session before its token reaches the client.
-    await storeSession('dead-token');
-    expect((await HttpUtil.get('/api/user/info')).code).toBe(401);
-    expect([handlings(), openDialogCount()]).toEqual([1, 1]);
-    closeAllDialogs();
-    await Preferences.setString('user_info', '{"id":8}');
-    await withoutToken();
-    await withoutToken();
-    expect([handlings(), openDialogCount()]).toEqual([1, 0]);
-    expect(await Preferences.getString('user_info')).toBe('{"id":8}');
-  });
-
-  it('prints a failed clearing and still answers with the 401', async () => {
-    await storeSession('dead-token');
-    memorySecureStore.failOn('delete', 'user_token', new Error('keystore locked'));
-    expect((await HttpUtil.get('/api/user/info')).code).toBe(401);
-    expect(lines()).toContain('清除token失败: keystore locked');
-  });
-});
-
 describe('logging', () => {
   it('prints method, path and status only: no token, password or secret', async () => {
     HttpUtil.enableLogging = true;
-    HttpUtil.updateToken('tok-very-secret');
+    AuthService.instance._useToken('tok-very-secret');
     await HttpUtil.post('/api/auth/login', { data: { username: 'alice', password: 'pw-very-secret' } });
     await HttpUtil.post('/api/auth/v2/guest-session/bootstrap', {
       data: { installId: '6f1c2a9e-1b2c-4d3e-8f90-123456789abc', guestSecret: 'gs-very-secret' },

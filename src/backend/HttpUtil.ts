@@ -9,15 +9,11 @@ import {
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 
-import { SecureStore } from '../platform/secureStore';
-import { Preferences } from '../platform/preferences';
 import { AppLocaleService } from '../kit/texts/AppLocaleService';
 import { printLog } from '../kit/log/AppLog';
 import { AppStrings } from '../kit/texts/AppStrings';
 import { MorlixConfig } from '../kit/config/MorlixConfig';
-import { navigationRef } from '../kit/navigation/AppNavigation';
-import { PageDataCache } from './PageDataCache';
-import { showSessionExpiredDialog } from '../app/SessionExpiredDialog';
+import { SessionEvents } from './SessionEvents';
 
 /** The value of every backend call: never an exception for transport or HTTP failures. */
 export type ResultMap = { code: number; message: string; data: unknown };
@@ -26,7 +22,15 @@ export type QueryParams = Record<string, unknown>;
 
 type Method = 'GET' | 'POST' | 'DELETE';
 
-const TOKEN_KEY = 'user_token';
+/** The session's side of the client: which token to send, and what to do when it is refused. */
+export interface HttpSession {
+  /** Resolves once the stored token is known; requests wait for it. */
+  ready(): Promise<void>;
+  /** The bearer token to send now; the empty text for none. */
+  currentToken(): string;
+  /** Told of a 401 to a session request sent with the current token, one at a time. */
+  rejected(): Promise<void>;
+}
 const DEFAULT_TIMEOUT_MS = 30_000;
 
 /** Paths whose 401 answer means the session itself is gone (user info, sign-in, guest bootstrap). */
@@ -78,38 +82,32 @@ async function readInstalledVersion(): Promise<string> {
 }
 
 /**
- * The app's one HTTP client for the REST backend: fixed headers, the bearer token, the result
- * map, and the session-expired handling of a 401 on the session endpoints.
+ * The app's one HTTP client for the REST backend: fixed headers, the bearer token the session
+ * service gives, the result map, and the report of a 401 on the session endpoints.
  */
 export class HttpUtil {
   private static _instance: HttpUtil | null = null;
   private static _client: AxiosInstance | null = null;
-  private static _token = '';
-  private static _tokenGeneration = 0;
   private static _appVersion = 'unknown';
   private static _isHandling401 = false;
   private static _startup: Promise<void> = Promise.resolve();
   private static readonly _channel = 'morlix';
   private static _timeoutMs = DEFAULT_TIMEOUT_MS;
 
-  /** Run by the session-expired dialog's button; start-up sets it. */
-  static onTokenInvalid: (() => void) | null = null;
+  /** The session service, which installs itself when it is created. */
+  static session: HttpSession | null = null;
   /** Prints method, path and status of each request; never headers or bodies. */
   static enableLogging = false;
 
-  /** Whether a page is there to show the session-expired dialog over (replaceable in tests). */
-  static _hasNavigationContext: () => boolean = () => navigationRef.isReady();
   /** Reads the installed version name (replaceable in tests). */
   static _readAppVersion: () => Promise<string> = readInstalledVersion;
 
   private constructor() {
     HttpUtil._initClient();
-    const token = HttpUtil._loadTokenFromStorage();
-    const version = HttpUtil._initAppVersion();
-    HttpUtil._startup = Promise.all([token, version]).then(() => undefined);
+    HttpUtil._startup = HttpUtil._initAppVersion();
   }
 
-  /** The wrapper itself; creating it sets up the client and starts loading token and version. */
+  /** The wrapper itself; creating it sets up the client and starts reading the version. */
   static get instance(): HttpUtil {
     if (!HttpUtil._instance) HttpUtil._instance = new HttpUtil();
     return HttpUtil._instance;
@@ -129,14 +127,6 @@ export class HttpUtil {
       'X-API-VERSION': HttpUtil._appVersion,
       'Accept-Language': AppLocaleService.currentAcceptLanguage,
     };
-  }
-
-  /** Sets the bearer token used from now on; an empty text removes it. */
-  static updateToken(token: string): void {
-    // Another session: cached pages may carry the previous user's favourite marks.
-    if (token !== HttpUtil._token) PageDataCache.clearAll();
-    HttpUtil._token = token;
-    HttpUtil._tokenGeneration += 1;
   }
 
   static get(path: string, options: { queryParams?: QueryParams } = {}): Promise<ResultMap> {
@@ -207,7 +197,9 @@ export class HttpUtil {
   private static async _authInterceptor(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     // A request made in the first moments waits for the stored token and the version name.
     await HttpUtil._startup;
-    if (HttpUtil._token) config.headers.set('Authorization', `Bearer ${HttpUtil._token}`);
+    await HttpUtil.session?.ready();
+    const token = HttpUtil._currentToken();
+    if (token) config.headers.set('Authorization', `Bearer ${token}`);
     else config.headers.delete('Authorization');
     for (const [name, value] of Object.entries(HttpUtil.requestContextHeaders)) {
       config.headers.set(name, value);
@@ -215,15 +207,8 @@ export class HttpUtil {
     return config;
   }
 
-  private static async _loadTokenFromStorage(): Promise<void> {
-    const generation = HttpUtil._tokenGeneration;
-    try {
-      const stored = (await SecureStore.getItem(TOKEN_KEY)) ?? '';
-      // A token set meanwhile by the session service is newer than the stored one.
-      if (generation === HttpUtil._tokenGeneration) HttpUtil._token = stored;
-    } catch (e) {
-      printLog('加载token失败: ', errorDescription(e));
-    }
+  private static _currentToken(): string {
+    return HttpUtil.session?.currentToken() ?? '';
   }
 
   private static async _initAppVersion(): Promise<void> {
@@ -285,41 +270,30 @@ export class HttpUtil {
     // A 401 speaks only for the token its request carried: one sent with a token since replaced
     // or cleared, or with none at all, ends no session, so there is nothing to clear or announce.
     const sent = headerValue(error.config?.headers, 'Authorization');
-    if (!HttpUtil._token || sent !== `Bearer ${HttpUtil._token}`) return;
+    const session = HttpUtil.session;
+    const token = HttpUtil._currentToken();
+    if (!session || !token || sent !== `Bearer ${token}`) return;
     HttpUtil._isHandling401 = true;
     try {
-      await HttpUtil._handleUnauthorized();
+      await session.rejected();
+    } catch (e) {
+      printLog('清除token失败: ', errorDescription(e));
     } finally {
       HttpUtil._isHandling401 = false;
     }
-    if (HttpUtil._hasNavigationContext()) showSessionExpiredDialog(() => HttpUtil.onTokenInvalid);
-  }
-
-  private static async _handleUnauthorized(): Promise<void> {
-    HttpUtil.updateToken('');
-    try {
-      await SecureStore.deleteItem(TOKEN_KEY);
-      await Preferences.remove('user_info');
-      await Preferences.remove('is_logged_in');
-      printLog('401错误: 已清除本地token和用户信息');
-    } catch (e) {
-      printLog('清除token失败: ', errorDescription(e));
-    }
+    SessionEvents.expired.emit();
   }
 
   /** Forgets the client and every static value, so each test starts like a new process. */
   static resetForTests(options: { timeoutMs?: number } = {}): void {
     HttpUtil._instance = null;
     HttpUtil._client = null;
-    HttpUtil._token = '';
-    HttpUtil._tokenGeneration = 0;
+    HttpUtil.session = null;
     HttpUtil._appVersion = 'unknown';
     HttpUtil._isHandling401 = false;
     HttpUtil._startup = Promise.resolve();
     HttpUtil._timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
-    HttpUtil.onTokenInvalid = null;
     HttpUtil.enableLogging = false;
-    HttpUtil._hasNavigationContext = () => navigationRef.isReady();
     HttpUtil._readAppVersion = readInstalledVersion;
   }
 }

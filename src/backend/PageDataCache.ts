@@ -1,6 +1,6 @@
 import { printLog } from '../kit/log/AppLog';
-
-import type { AuthService as SessionService } from './AuthService';
+import { AuthService } from './AuthService';
+import { SessionEvents } from './SessionEvents';
 
 type _PageDataCacheEntry = { readonly value: unknown; readonly savedAt: number };
 type InFlight = { promise: Promise<unknown> };
@@ -18,13 +18,6 @@ export type CacheFirstOptions<T> = {
   /** Tells whether a stored value is a T; a stored value that is not counts as missing. */
   isValue?: (value: unknown) => value is T;
 };
-
-// The session service is loaded on first use: the HTTP wrapper, which it builds on, clears this
-// cache when the session changes, and a load-time import would make the three modules a cycle.
-function sessionService(): SessionService {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return (require('./AuthService') as { AuthService: typeof SessionService }).AuthService.instance;
-}
 
 const DEFAULT_MAX_AGE_S = 1800;
 const DEFAULT_REFRESH_AFTER_S = 120;
@@ -132,7 +125,7 @@ export class PageDataCache {
   static async userKey(key: string): Promise<string> {
     let id: string | null = null;
     try {
-      const user = await sessionService().getUserInfo();
+      const user = await AuthService.instance.getUserInfo();
       if (user && user.id !== undefined && user.id !== null && String(user.id) !== '') id = String(user.id);
     } catch {
       id = null;
@@ -158,3 +151,6 @@ export class PageDataCache {
     PageDataCache.clearAll();
   }
 }
+
+// Another session: cached pages may carry the previous user's favourite marks.
+SessionEvents.tokenChanged.addListener(() => PageDataCache.clearAll());

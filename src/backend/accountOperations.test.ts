@@ -3,7 +3,6 @@ import { memoryFiles } from '../platform/localFiles/memoryFiles';
 import { AppLocaleService } from '../kit/texts/AppLocaleService';
 import { AccountLinkApi } from './AccountLinkApi';
 import { AuthService } from './AuthService';
-import { HttpUtil } from './HttpUtil';
 import { Login_API } from './Login_API';
 import { Mine_API } from './Mine_API';
 import { UserInfo } from './UserInfo';
@@ -193,7 +192,7 @@ describe('AccountLinkApi', () => {
 
   it('unlinking "apple" with a non-JSON 404 gives the wrapper message; an unknown provider never reaches a path', async () => {
     await AppLocaleService.setLanguage('en');
-    HttpUtil.updateToken(b.state.auth.issueToken(1002));
+    AuthService.instance._useToken(b.state.auth.issueToken(1002));
     b.faults.set('DELETE', '/api/v2/account-links/apple', { type: 'status', status: 404, body: 'nope' });
     expect(await AccountLinkApi.unlink('apple')).toBe('Server error: Not Found');
     expect(await AccountLinkApi.unlink('../../user/delete')).toBe('解绑失败');

@@ -1,3 +1,4 @@
+import { AuthService } from './AuthService';
 import { fakeClockOnly, FixtureBackend, requestsTo, resetFixture, startFixture } from '../../test/support/fixtureClient';
 import { Preferences } from '../platform/preferences';
 import { AppLocaleService } from '../kit/texts/AppLocaleService';
@@ -30,7 +31,7 @@ function firstDelivery<A extends unknown[]>(run: (cb: (...args: A) => void) => P
 }
 
 async function signIn(userId = 1001): Promise<void> {
-  HttpUtil.updateToken(b.state.auth.issueToken(userId));
+  AuthService.instance._useToken(b.state.auth.issueToken(userId));
   await Preferences.setString('user_info', JSON.stringify({ id: userId }));
 }
 
@@ -514,7 +515,7 @@ describe('favourites', () => {
   });
 
   it('reports a refused toggle through its message, and a missing body as a failure', async () => {
-    HttpUtil.updateToken('');
+    AuthService.instance._useToken('');
     const refused = await Tool_API.favoriteTool(1001);
     expect([refused?.success, refused?.msg]).toEqual([false, '请先登录']);
     b.faults.set('POST', '/api/tool/favourite', { type: 'status', status: 200, body: '' });

@@ -1,3 +1,4 @@
+import { AuthService } from './AuthService';
 import { FixtureBackend, requestsTo, resetFixture, startFixture } from '../../test/support/fixtureClient';
 import { Preferences } from '../platform/preferences';
 import { HttpUtil, ResultMap } from './HttpUtil';
@@ -11,7 +12,7 @@ let b: FixtureBackend;
 let log: jest.SpyInstance;
 
 async function signIn(userId = 1001): Promise<void> {
-  HttpUtil.updateToken(b.state.auth.issueToken(userId));
+  AuthService.instance._useToken(b.state.auth.issueToken(userId));
   await Preferences.setString('user_info', JSON.stringify({ id: userId }));
 }
 
@@ -159,7 +160,7 @@ describe('request writes', () => {
   });
 
   it('reports a refusal of the server through its message', async () => {
-    HttpUtil.updateToken('');
+    AuthService.instance._useToken('');
     const out = await Requirement_API.createRequirement({ type: 'bug', title: 'x' });
     expect(out).toEqual({ success: false, message: expect.stringMatching(/^服务器错误/), data: null });
     await signIn();

@@ -1,5 +1,5 @@
+import { AuthService } from './AuthService';
 import { FixtureBackend, requestsTo, resetFixture, startFixture } from '../../test/support/fixtureClient';
-import { HttpUtil } from './HttpUtil';
 import { Order_API } from './Order_API';
 
 let b: FixtureBackend;
@@ -14,7 +14,7 @@ afterAll(() => b.close());
 
 beforeEach(async () => {
   await resetFixture(b);
-  HttpUtil.updateToken(b.state.auth.issueToken(1001));
+  AuthService.instance._useToken(b.state.auth.issueToken(1001));
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => log.mockRestore());
@@ -45,7 +45,7 @@ describe('order list', () => {
     ['a body that is no object', { type: 'body', body: ['x'] }],
   ])('gives none on %s', async (label, fault) => {
     if (fault) b.faults.set('GET', '/api/order/page', fault);
-    else HttpUtil.updateToken('');
+    else AuthService.instance._useToken('');
     await expect(Order_API.getOrderList(1)).resolves.toBeNull();
     if (label.startsWith('an order') || label.startsWith('a body')) {
       expect(lines().some((l) => l.startsWith('获取订单列表失败: '))).toBe(true);

@@ -17,6 +17,7 @@ import { toggleFavorite } from './FavoriteToggle';
 import { searchServices } from './search/searchServices';
 import { shareApp } from './shareApp';
 import { useStoreState } from './StateStore';
+import { openTool as openToolPage } from '../runner/openTool';
 
 const GRID_TITLE_HEIGHT = 40.2;
 const BACK_TO_TOP_OFFSET = 100;
@@ -30,7 +31,7 @@ function chipOffset(entries: readonly CategoryEntry[], index: number): number {
 
 /** The whole catalogue, one category at a time, in the layout the user chose. */
 export function AllToolsPage(): React.JSX.Element {
-  const { initialCategoryTitle, initialCategorySlug } = usePageParams<{ initialCategoryTitle?: string; initialCategorySlug?: string }>();
+  const { initialCategoryTitle, initialCategorySlug } = usePageParams<'AllToolsPage'>();
   const insets = useSafeAreaInsets();
   const [model] = useState(() => {
     const services = catalogServices();
@@ -87,7 +88,7 @@ export function AllToolsPage(): React.JSX.Element {
       const slug = openableSlug(tool);
       if (!slug) return;
       const reloads = layout === 'singleColumn';
-      await pushPage('ToolDetailPage', { slug });
+      await openToolPage(slug);
       if (reloads && mounted.current) model.filterToolsByCategory(model.state.selectedTitle);
     },
     [layout, model],

@@ -15,11 +15,11 @@ import type { Category } from '../backend/Category';
 import type { Tool } from '../backend/Tool';
 import { AppStrings } from '../kit/texts/AppStrings';
 import { AppTopBar } from '../kit/page/AppTopBar';
-import { pushPage } from '../kit/navigation/AppNavigation';
 import { CategoryPageModel } from './allTools/CategoryPageModel';
 import { catalogServices } from './catalogServices';
 import { CatalogToolIcon, GridSkeleton, ListSkeleton, hasOwnIcon, openableSlug, toolKey } from './catalogPageKit';
 import { useStoreState } from './StateStore';
+import { openTool } from '../runner/openTool';
 
 const TITLE_HEIGHT = 40.2;
 const PAGE_BACKGROUND = '#F3F6FB';
@@ -67,7 +67,7 @@ export function CategoryPage(): React.JSX.Element {
 
   const open = (tool: Tool) => {
     const slug = openableSlug(tool);
-    if (slug) void pushPage('ToolDetailPage', { slug });
+    if (slug) void openTool(slug);
   };
 
   return (

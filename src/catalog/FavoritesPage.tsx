@@ -8,13 +8,13 @@ import type { FavoriteToolBean } from '../backend/FavoriteToolBean';
 import type { Tool } from '../backend/Tool';
 import { AppStrings } from '../kit/texts/AppStrings';
 import { AppTopBar } from '../kit/page/AppTopBar';
-import { pushPage } from '../kit/navigation/AppNavigation';
 import { showSnackBar } from '../kit/dialogs/SnackBar';
-import { AppLoadingSkeleton, BrowseColors, CorePageBackground, CoreToolIcon, insetsOf, trimmedSlug, type ToolPageResult } from './browseElements';
+import { AppLoadingSkeleton, BrowseColors, CorePageBackground, CoreToolIcon, insetsOf, trimmedSlug } from './browseElements';
 import { toolKey, usePullToRefresh } from './catalogPageKit';
 import { catalogServices } from './catalogServices';
 import { favoriteDescription, FavoritesModel } from './lists/FavoritesModel';
 import { useStoreState } from './StateStore';
+import { openTool as openToolPage } from '../runner/openTool';
 
 // One cell of the two-column grid. It re-renders only for its own favourite or its own removal.
 const FavoriteCard = React.memo(function FavoriteCard({
@@ -97,7 +97,7 @@ export function FavoritesPage(): React.JSX.Element {
         return;
       }
       void (async () => {
-        await pushPage<ToolPageResult>('ToolDetailPage', { slug });
+        await openToolPage(slug);
         if (model.mounted) await model.loadPage(true);
       })();
     },

@@ -18,12 +18,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Tool } from '../backend/Tool';
 import { printLog } from '../kit/log/AppLog';
 import { AppStrings } from '../kit/texts/AppStrings';
-import { goBack, pushPage, usePageParams } from '../kit/navigation/AppNavigation';
+import { goBack, usePageParams } from '../kit/navigation/AppNavigation';
 import { showSnackBar } from '../kit/dialogs/SnackBar';
 import { CatalogToolIcon, toolKey } from './catalogPageKit';
 import { SearchResultsModel } from './search/SearchResultsModel';
 import { searchServices } from './search/searchServices';
 import { useStoreState } from './StateStore';
+import { openTool } from '../runner/openTool';
 
 const PRIMARY = '#5145CD';
 const GREY_BACKGROUND = '#F4F5F7';
@@ -32,7 +33,7 @@ type Row = { kind: 'tool'; tool: Tool } | { kind: 'footer' };
 
 /** The search of the route "/search": searches on demand, in pages of 12, with its own history. */
 export function SearchResultsPage(props: { initialKeyword?: string }): React.JSX.Element {
-  const params = usePageParams<{ initialKeyword?: string }>();
+  const params = usePageParams<'SearchResultsPage'>();
   const initialKeyword = props.initialKeyword ?? params.initialKeyword ?? '';
   const insets = useSafeAreaInsets();
   const [model] = useState(
@@ -66,7 +67,7 @@ export function SearchResultsPage(props: { initialKeyword?: string }): React.JSX
   };
 
   const open = (tool: Tool) => {
-    if (tool.slug) void pushPage('ToolDetailPage', { slug: tool.slug });
+    if (tool.slug) void openTool(tool.slug);
     else showSnackBar(AppStrings.select('Tool information is incomplete', '工具信息不完整'));
   };
 

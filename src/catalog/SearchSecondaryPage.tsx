@@ -19,16 +19,16 @@ import { visibleHotSearchItems } from './SearchConfig';
 import { SearchHistoryStore } from './SearchHistoryStore';
 import { confirmClearSearchHistory } from './SearchMainPage';
 import { useStoreState } from './StateStore';
+import { openTool as openToolPage } from '../runner/openTool';
 
 const PAGE_BACKGROUND = '#F1F4FB';
 
-type ToolPageResult = { refreshFavorites?: boolean } | undefined;
 
 const withMark = (id: number, favorite: boolean) => (t: Tool) => (t.id === id ? t.copyWith({ favorite }) : t);
 
 /** The all-tools page's search: instant search with a favourite button on every result. */
 export function SearchSecondaryPage(): React.JSX.Element {
-  const { initialKeyword } = usePageParams<{ initialKeyword?: string }>();
+  const { initialKeyword } = usePageParams<'SearchSecondaryPage'>();
   const insets = useSafeAreaInsets();
   const [search] = useState(
     () =>
@@ -77,7 +77,7 @@ export function SearchSecondaryPage(): React.JSX.Element {
     const slug = openableSlug(tool);
     if (!slug) return;
     if (search.trimmedText) history.add(search.trimmedText);
-    const result = await pushPage<ToolPageResult>('ToolDetailPage', { slug });
+    const result = await openToolPage(slug);
     if (!mounted.current) return;
     setHotLoading(true);
     void loadHotTools();

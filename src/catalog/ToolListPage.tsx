@@ -6,22 +6,22 @@ import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } 
 import type { Tool } from '../backend/Tool';
 import { AppStrings } from '../kit/texts/AppStrings';
 import { AppTopBar } from '../kit/page/AppTopBar';
-import { pushPage, usePageParams } from '../kit/navigation/AppNavigation';
+import { usePageParams } from '../kit/navigation/AppNavigation';
 import { AppLoadingSkeleton, BrowseColors, insetsOf, trimmedSlug } from './browseElements';
 import { usePullToRefresh } from './catalogPageKit';
 import { catalogServices } from './catalogServices';
 import { ToolListModel } from './lists/ToolListModel';
 import { useStoreState } from './StateStore';
 import { ToolIcon } from './ToolIcon';
+import { openTool } from '../runner/openTool';
 
-type Params = { toolType: string; title: string };
 
 // A row re-renders only when its own tool changes, not when a page is appended.
 const ToolRow = React.memo(function ToolRow({ tool, model }: { tool: Tool; model: ToolListModel }): React.JSX.Element {
   const favorite = tool.favorite === true;
   const open = () => {
     const slug = trimmedSlug(tool);
-    if (slug) void pushPage('ToolDetailPage', { slug });
+    if (slug) void openTool(slug);
   };
   return (
     <View style={styles.rowWrap}>
@@ -59,7 +59,7 @@ const ToolRow = React.memo(function ToolRow({ tool, model }: { tool: Tool; model
 
 /** The tools of one type ("hot" or "latest"), twelve at a time, under the opener's title. */
 export function ToolListPage(): React.JSX.Element {
-  const { toolType = '', title = '' } = usePageParams<Params>();
+  const { toolType = '', title = '' } = usePageParams<'ToolListPage'>();
   const model = useMemo(() => new ToolListModel(catalogServices(), toolType), [toolType]);
   const state = useStoreState(model);
 

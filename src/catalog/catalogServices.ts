@@ -4,6 +4,7 @@ import type { IndependentApp } from '../backend/IndependentApp';
 import type { Tool } from '../backend/Tool';
 import type { ToolDetailBean } from '../backend/ToolDetailBean';
 import type { FavoriteToggleServices } from './FavoriteToggle';
+import { createRealCatalogServices } from './realCatalogServices';
 
 /** How long a page-cache entry may be served, and from what age it is refreshed behind the page. */
 export type CacheAges = { maxAgeSeconds: number; refreshAfterSeconds: number };
@@ -49,9 +50,7 @@ let real: CatalogServices | null = null;
 export function catalogServices(): CatalogServices {
   if (override) return override;
   if (!real) {
-    // Loaded on first use so that pure logic can be imported without the backend client.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    real = (require('./realCatalogServices') as typeof import('./realCatalogServices')).createRealCatalogServices();
+    real = createRealCatalogServices();
   }
   return real;
 }

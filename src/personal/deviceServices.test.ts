@@ -1,4 +1,3 @@
-import { AdRuntime } from '../ads/AdRuntime';
 import { Preferences } from '../platform/preferences';
 import { ReviewModeService } from '../kit/config/ReviewModeService';
 import { AndroidOfficialUpdateService } from './AndroidOfficialUpdateService';
@@ -78,21 +77,6 @@ describe('AndroidOfficialUpdateService', () => {
     AndroidOfficialUpdateService._updateAvailable.value = true;
     expect(await AndroidOfficialUpdateService.checkForUpdate(null, { notifyWhenCurrent: false })).toBe(false);
     expect(AndroidOfficialUpdateService._updateAvailable.value).toBe(true);
-  });
-});
-
-describe('AdRuntime.initializeSdk', () => {
-  afterEach(() => AdRuntime.resetForTests());
-
-  it('shares one initialisation, and a failed one is tried again', async () => {
-    let runs = 0;
-    AdRuntime.bridgeInit = async () => {
-      runs++;
-      if (runs === 1) throw new Error('bridge down');
-    };
-    await Promise.all([expect(AdRuntime.initializeSdk()).rejects.toThrow('bridge down'), expect(AdRuntime.initializeSdk()).rejects.toThrow()]);
-    await Promise.all([AdRuntime.initializeSdk(), AdRuntime.initializeSdk()]);
-    expect(runs).toBe(2);
   });
 });
 

@@ -1,4 +1,3 @@
-import { DeepLinkHandler, decideDeepLink } from '../kit/links/DeepLinkHandler';
 import { PaypalCheckoutService } from './PaypalCheckoutService';
 
 describe('PaypalCheckoutService.handleCallback', () => {
@@ -29,12 +28,5 @@ describe('PaypalCheckoutService.handleCallback', () => {
     failing();
     PaypalCheckoutService.handleCallback(`${id}://payment/paypal?token=EC-2`);
     expect(heard).toEqual([`${id}://payment/paypal?token=EC-1`]);
-  });
-
-  it('is what the deep-link handler asks first', () => {
-    DeepLinkHandler.resetForTests();
-    jest.spyOn(console, 'log').mockImplementation(() => {});
-    expect(decideDeepLink(`${id}://payment/paypal?token=EC-1`)).toEqual({ kind: 'payment' });
-    expect(decideDeepLink('morlix://tools/x')).toEqual({ kind: 'tool', slug: 'x' });
   });
 });

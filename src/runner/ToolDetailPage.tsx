@@ -20,15 +20,13 @@ import { EnhancedWebView } from '../kit/webView/EnhancedWebView';
 import { NoticeBar } from './NoticeBar';
 import { createWebToolHostDeps } from './web/webToolHostDeps';
 import { WebToolHost, type HostState, type WebToolHostDeps } from './web/WebToolHost';
-
-export type ToolDetailPageParams = { slug: string };
-export type ToolDetailPageResult = { refreshFavorites: boolean };
+import type { ToolPageResult } from './openTool';
 
 /** The page's closing result: whether the favourite state now differs from the loaded one. */
 export function toolPageResult(
   toolDetail: ToolDetailBean | null,
   isFavorite: boolean,
-): ToolDetailPageResult {
+): ToolPageResult {
   const loaded = toolDetail?.data?.favourite ?? false;
   return { refreshFavorites: isFavorite !== loaded };
 }
@@ -72,9 +70,9 @@ class PageLife {
 
 /** Runs one tool, opened by its slug. */
 export function ToolDetailPage(): React.JSX.Element {
-  const { slug = '' } = usePageParams<ToolDetailPageParams>();
+  const { slug = '' } = usePageParams<'ToolDetailPage'>();
   const route = useRoute();
-  const pageResult = usePageResult<ToolDetailPageResult | undefined>();
+  const pageResult = usePageResult<'ToolDetailPage'>();
 
   const [toolDetail, setToolDetail] = useState<ToolDetailBean | null>(null);
   const [isFavorite, setIsFavorite] = useState(false);

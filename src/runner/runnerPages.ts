@@ -1,5 +1,16 @@
 import type { PageEntry } from '../kit/navigation/AppNavigation';
+import { lazyPage } from '../kit/navigation/lazyPage';
+import type { ToolPageResult } from './openTool';
 
-import { ToolDetailPage } from './ToolDetailPage';
+declare module '../kit/navigation/PageList' {
+  interface PageParamList {
+    ToolDetailPage: { slug: string };
+  }
+  interface PageResultList {
+    ToolDetailPage: ToolPageResult;
+  }
+}
 
-export const runnerPages: PageEntry[] = [{ name: 'ToolDetailPage', component: ToolDetailPage }];
+export const runnerPages: PageEntry[] = [
+  { name: 'ToolDetailPage', component: lazyPage('ToolDetailPage', () => import('./ToolDetailPage').then((m) => m.ToolDetailPage)) },
+];

@@ -69,6 +69,7 @@ export async function restartApp(
     appId: '1',
   });
   HttpUtil._readAppVersion = async () => '1.4.2';
+  void AuthService.instance;
   void HttpUtil.instance;
 }
 

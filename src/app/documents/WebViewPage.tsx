@@ -24,7 +24,7 @@ export type WebViewPageParams = { title?: string; url?: string };
  * nothing) shows an empty page. Inside the page only http, https and the empty page are allowed.
  */
 export function WebViewPage(): React.JSX.Element {
-  const { title, url } = usePageParams<WebViewPageParams>();
+  const { title, url } = usePageParams<'WebViewPage'>();
   const address = typeof url === 'string' ? url.trim() : '';
   // Page changes apply only while the page is shown.
   const [shown] = useState(() => new ShownFlag());

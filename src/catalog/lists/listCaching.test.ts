@@ -1,8 +1,7 @@
 // The list pages' models over the real backend client and page cache, against the fixture backend:
 // a failed call is shown as an empty list once and never stored, a real empty answer is stored.
 import { FixtureBackend, requestsTo, resetFixture, startFixture } from '../../../test/support/fixtureClient';
-import { IS_LOGGED_IN_KEY } from '../../backend/AuthService';
-import { HttpUtil } from '../../backend/HttpUtil';
+import { AuthService, IS_LOGGED_IN_KEY } from '../../backend/AuthService';
 import { PageDataCache } from '../../backend/PageDataCache';
 import { Preferences } from '../../platform/preferences';
 import { currentSnackBarMessage, hideSnackBar } from '../../kit/dialogs/SnackBar';
@@ -80,7 +79,7 @@ const PAGES: ListPage[] = [
 ];
 
 async function signIn(userId = 1001): Promise<void> {
-  HttpUtil.updateToken(b.state.auth.issueToken(userId));
+  AuthService.instance._useToken(b.state.auth.issueToken(userId));
   await Preferences.setString('user_info', JSON.stringify({ id: userId }));
   await Preferences.setBool(IS_LOGGED_IN_KEY, true);
 }

@@ -1,4 +1,5 @@
 import type { Tool } from '../../backend/Tool';
+import { createRealSearchServices } from './realSearchServices';
 
 /** What the search and all-tools pages ask besides the browsing services. */
 export type SearchServices = {
@@ -18,9 +19,7 @@ let real: SearchServices | null = null;
 export function searchServices(): SearchServices {
   if (override) return override;
   if (!real) {
-    // Loaded on first use so that the models can be imported without the backend client.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    real = (require('./realSearchServices') as typeof import('./realSearchServices')).createRealSearchServices();
+    real = createRealSearchServices();
   }
   return real;
 }

@@ -1,9 +1,6 @@
-import { PaypalCheckoutService } from '../../runner/PaypalCheckoutService';
 import { printLog } from '../log/AppLog';
-import { AppStrings } from '../texts/AppStrings';
 import { BuildSettings } from '../config/BuildSettings';
 import { hostOf, parseLinkUri, type LinkUri } from './LinkUri';
-import { pushPage, replacePage } from '../navigation/AppNavigation';
 import { errorText } from '../util/withTimeout';
 
 /** The app's own link scheme. */
@@ -31,11 +28,8 @@ export function isAcceptableLinkSlug(slug: string): boolean {
   return !/[/\\?#\u0000-\u001f\u007f-\u009f]/.test(slug);
 }
 
-function slogan(): string {
-  return AppStrings.select('A carefully crafted online toolbox', '匠心打造的在线工具箱');
-}
-
-type Handlers = {
+/** What the handler does with a decided link; the app root connects these at start-up. */
+export type DeepLinkActions = {
   /** The payment service's check of a payment return link (it acts on the link when it is one). */
   paymentCallback: (uri: string) => boolean;
   websiteHost: () => string;
@@ -43,11 +37,15 @@ type Handlers = {
   openFreshMainScreen: () => void;
 };
 
+type Handlers = DeepLinkActions;
+
 const defaults: Handlers = {
-  paymentCallback: (uri) => PaypalCheckoutService.handleCallback(uri),
+  paymentCallback: () => false,
   websiteHost: () => hostOf(BuildSettings.websiteUrl),
-  openToolPage: (slug) => pushPage('ToolDetailPage', { slug }),
-  openFreshMainScreen: () => replacePage('MyHomePage', { slogan: slogan() }),
+  openToolPage: () => Promise.reject(new Error('no tool page connected')),
+  openFreshMainScreen: () => {
+    throw new Error('no main screen connected');
+  },
 };
 
 let handlers: Handlers = { ...defaults };
@@ -160,6 +158,12 @@ export const DeepLinkHandler = {
     if (decision.kind === 'tool') openTool(decision.slug, isColdStart);
     else if (decision.kind === 'home') mainScreenFallback(isColdStart);
     return decision;
+  },
+
+  /** Connects the pages a link opens and the payment service (the app root, at start-up). */
+  install(actions: Omit<DeepLinkActions, 'websiteHost' | 'paymentCallback'> & { paymentCallback: (uri: string) => boolean }): void {
+    handlers = { ...handlers, openToolPage: actions.openToolPage, openFreshMainScreen: actions.openFreshMainScreen };
+    DeepLinkHandler.setPaymentCallback(actions.paymentCallback);
   },
 
   /** Connects the payment service's return-link check. */

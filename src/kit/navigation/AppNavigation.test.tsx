@@ -15,11 +15,21 @@ import {
   usePageResult,
 } from './AppNavigation';
 
+declare module './PageList' {
+  interface PageParamList {
+    __TestChild: { label: string };
+    __TestOther: undefined;
+  }
+  interface PageResultList {
+    __TestChild: { changed: boolean };
+  }
+}
+
 const Stack = createNativeStackNavigator();
 
 function Child() {
-  const params = usePageParams<{ label: string }>();
-  const page = usePageResult<{ changed: boolean }>();
+  const params = usePageParams<'__TestChild'>();
+  const page = usePageResult<'__TestChild'>();
   return (
     <View>
       <Text>child {params.label}</Text>
@@ -46,8 +56,8 @@ function App() {
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name="/" component={Root} />
-        <Stack.Screen name="Child" component={Child} />
-        <Stack.Screen name="Other" component={Root} />
+        <Stack.Screen name="__TestChild" component={Child} />
+        <Stack.Screen name="__TestOther" component={Root} />
       </Stack.Navigator>
     </NavigationContainer>
   );
@@ -56,7 +66,7 @@ function App() {
 async function open(label: string) {
   let promise!: Promise<{ changed: boolean } | undefined>;
   await act(async () => {
-    promise = pushPage<{ changed: boolean }>('Child', { label });
+    promise = pushPage('__TestChild', { label });
   });
   await screen.findByText(`child ${label}`);
   // wrapped, so that awaiting open() does not wait for the page to close
@@ -87,7 +97,7 @@ describe('pushPage and page results', () => {
 
   it('settles pages removed by a replacement or a reset of the stack', async () => {
     const { result: replaced } = await open('d');
-    await act(async () => replacePage('Other'));
+    await act(async () => replacePage('__TestOther'));
     await expect(replaced).resolves.toBeUndefined();
     const { result: reset } = await open('e');
     fireEvent.press(screen.getByText('mark'));

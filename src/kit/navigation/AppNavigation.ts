@@ -11,9 +11,13 @@ import type React from 'react';
 import { createContext, useContext, useMemo } from 'react';
 
 import { printLog } from '../log/AppLog';
+import type { PageName, PageParams, PageParamsArg, PageResultOf } from './PageList';
 
+export type { PageName, PageParams, PageResultOf } from './PageList';
+
+/** One page of the stack: its name and its component (from `lazyPage` unless it is on the first screen). */
 export type PageEntry = {
-  name: string;
+  name: PageName;
   // Pages take their arguments through usePageParams, so any component fits here.
   component: React.ComponentType<any>;
   options?: NativeStackNavigationOptions;
@@ -79,28 +83,29 @@ export function installResultTracking(): () => void {
 }
 
 /** Pushes a page by name and waits for the result it closes with (undefined without one). */
-export function pushPage<R = unknown>(name: string, params: Params = {}): Promise<R | undefined> {
+export function pushPage<N extends PageName>(name: N, ...args: PageParamsArg<N>): Promise<PageResultOf<N> | undefined> {
   if (!navigationRef.isReady()) {
     printLog('[nav] navigator not ready, cannot open ', name);
     return Promise.resolve(undefined);
   }
+  const params = (args[0] ?? {}) as Params;
   const id = `p${++nextId}`;
-  return new Promise<R | undefined>((resolve) => {
+  return new Promise<PageResultOf<N> | undefined>((resolve) => {
     pending.set(id, { resolve: resolve as (v: unknown) => void, result: undefined, seen: false });
     navigationRef.dispatch(StackActions.push(name, { ...params, [RESULT_ID]: id }));
   });
 }
 
 /** Replaces the current page with another one. */
-export function replacePage(name: string, params: Params = {}): void {
+export function replacePage<N extends PageName>(name: N, ...args: PageParamsArg<N>): void {
   if (!navigationRef.isReady()) throw new Error('navigator not ready');
-  navigationRef.dispatch(StackActions.replace(name, params));
+  navigationRef.dispatch(StackActions.replace(name, (args[0] ?? {}) as Params));
 }
 
 /** Replaces the whole stack with one page. Throws when no navigator is ready. */
-export function resetTo(name: string, params: Params = {}): void {
+export function resetTo<N extends PageName>(name: N, ...args: PageParamsArg<N>): void {
   if (!navigationRef.isReady()) throw new Error('navigator not ready');
-  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
+  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: (args[0] ?? {}) as Params }] }));
 }
 
 export function canGoBack(): boolean {
@@ -133,30 +138,35 @@ export function closeTopPage(result: unknown): void {
  */
 export const PageParamsOverride = createContext<Params | null>(null);
 
-/** The arguments the current page was opened with. */
-export function usePageParams<T extends object = Params>(): Partial<T> {
+/**
+ * The arguments the current page was opened with, as its page list declares them. Each may be
+ * missing (a route opened by name alone, a link), so the page gives its own defaults.
+ */
+export function usePageParams<N extends PageName>(): Partial<NonNullable<PageParams<N>>> {
   const route = useRoute();
   const override = useContext(PageParamsOverride);
   return useMemo(() => {
-    if (override) return override as Partial<T>;
+    if (override) return override as Partial<NonNullable<PageParams<N>>>;
     const { [RESULT_ID]: _ignored, ...rest } = (route.params ?? {}) as Params;
-    return rest as Partial<T>;
+    return rest as Partial<NonNullable<PageParams<N>>>;
   }, [route.params, override]);
 }
 
 export type PageResult<R> = {
-  /** Sets the result delivered when this page leaves the stack, by any means. */
-  setResult(result: R): void;
+  /** Sets the result delivered when this page leaves the stack, by any means (none: undefined). */
+  setResult(result: R | undefined): void;
   /** Closes this page, with a result when one is given. */
   close(...result: [] | [R]): void;
 };
 
-export function usePageResult<R = unknown>(): PageResult<R> {
+/** The current page's way to give its result; `N` is the page, whose result its page list declares. */
+export function usePageResult<N extends PageName>(): PageResult<PageResultOf<N>> {
+  type R = PageResultOf<N>;
   const route = useRoute();
   const id = (route.params as Params | undefined)?.[RESULT_ID];
   return useMemo<PageResult<R>>(
     () => ({
-      setResult(result: R) {
+      setResult(result: R | undefined) {
         setResultFor(id, result);
       },
       close(...result: [] | [R]) {

@@ -28,6 +28,9 @@ export type AppLocalizations = {
   missingFeedbackData: string;
   // placeholders
   comingSoonPage: string;
+  // a page whose code could not be fetched
+  pageLoadFailed: string;
+  retry: string;
 };
 
 const INDENT = '         '; // nine spaces: the first-line indent of the consent paragraphs
@@ -54,6 +57,8 @@ export const AppLocalizationsZh = {
   missingParameters: '缺少必要的参数',
   missingFeedbackData: '缺少必要的反馈数据',
   comingSoonPage: '该页面正在建设中',
+  pageLoadFailed: '页面打开失败，请检查网络后重试',
+  retry: '重试',
 } as const satisfies AppLocalizations;
 
 export const AppLocalizationsEn = {
@@ -78,6 +83,8 @@ export const AppLocalizationsEn = {
   missingParameters: 'Missing required parameters',
   missingFeedbackData: 'Missing required feedback data',
   comingSoonPage: 'This page is on its way',
+  pageLoadFailed: 'Could not open the page. Check your connection and try again.',
+  retry: 'Retry',
 } as const satisfies AppLocalizations;
 
 // The compiler checks that neither set has a key the other lacks.

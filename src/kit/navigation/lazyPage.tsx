@@ -1,0 +1,100 @@
+import React, { useEffect, useReducer } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { printLog } from '../log/AppLog';
+import { AppTopBar } from '../page/AppTopBar';
+import { useAppLocalizations } from '../texts/AppLocalizations';
+
+type AnyPage = React.ComponentType<any>;
+
+/** A page whose code is fetched when it is first shown (or earlier, through `preload`). */
+export type LazyPage = AnyPage & {
+  /** Starts fetching the page's code; resolves once it is there (never rejects). */
+  preload(): Promise<void>;
+};
+
+type Loading = { page: AnyPage | null; running: Promise<void> | null; failed: boolean };
+
+/**
+ * Wraps a page loader: the page shows the app's loading view while its code comes, then the
+ * page itself with its own props. Code that cannot be fetched shows a page that says so, with
+ * Retry, which fetches again.
+ */
+export function lazyPage(name: string, load: () => Promise<AnyPage>): LazyPage {
+  const state: Loading = { page: null, running: null, failed: false };
+  const listeners = new Set<() => void>();
+  const notify = () => listeners.forEach((l) => l());
+
+  const fetchPage = (): Promise<void> => {
+    if (state.page) return Promise.resolve();
+    if (!state.running) {
+      state.failed = false;
+      state.running = load().then(
+        (page) => {
+          state.page = page;
+          state.running = null;
+          notify();
+        },
+        (e: unknown) => {
+          printLog('[page] ', name, ' could not be loaded: ', e instanceof Error ? e.message : String(e));
+          state.failed = true;
+          state.running = null;
+          notify();
+        },
+      );
+    }
+    return state.running;
+  };
+
+  function Lazy(props: object): React.JSX.Element {
+    const [, redraw] = useReducer((n: number) => n + 1, 0);
+    useEffect(() => {
+      listeners.add(redraw);
+      if (!state.page && !state.failed) void fetchPage();
+      return () => {
+        listeners.delete(redraw);
+      };
+    }, []);
+    if (state.page) {
+      const Page = state.page;
+      return <Page {...props} />;
+    }
+    if (state.failed) return <PageLoadFailed onRetry={() => void fetchPage()} />;
+    return <PageLoadingView />;
+  }
+  Lazy.displayName = `Lazy(${name})`;
+  return Object.assign(Lazy, { preload: fetchPage });
+}
+
+/** What a page shows while its code is on its way. */
+export function PageLoadingView(): React.JSX.Element {
+  return (
+    <View style={styles.page} testID="page-loading">
+      <ActivityIndicator color="#5145CD" />
+    </View>
+  );
+}
+
+function PageLoadFailed({ onRetry }: { onRetry: () => void }): React.JSX.Element {
+  const t = useAppLocalizations();
+  return (
+    <View style={styles.failedPage} testID="page-load-failed">
+      <AppTopBar title="" />
+      <View style={styles.body}>
+        <Text style={styles.text}>{t.pageLoadFailed}</Text>
+        <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry} testID="page-load-retry">
+          <Text style={styles.retryText}>{t.retry}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F8FAFF' },
+  failedPage: { flex: 1, backgroundColor: '#F8FAFF' },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  text: { fontSize: 15, color: '#0A1740', textAlign: 'center', lineHeight: 22 },
+  retry: { marginTop: 16, paddingHorizontal: 24, paddingVertical: 10, borderRadius: 20, backgroundColor: '#5145CD' },
+  retryText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
+});

@@ -1,0 +1,12 @@
+import type { PageEntry } from '../kit/navigation/AppNavigation';
+import { lazyPage } from '../kit/navigation/lazyPage';
+
+declare module '../kit/navigation/PageList' {
+  interface PageParamList {
+    PersonCenterPage: undefined;
+  }
+}
+
+export const personalPages: PageEntry[] = [
+  { name: 'PersonCenterPage', component: lazyPage('PersonCenterPage', () => import('./PersonCenterPage').then((m) => m.PersonCenterPage)) },
+];
