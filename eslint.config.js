@@ -6,7 +6,7 @@ const expoConfig = require('eslint-config-expo/flat');
 // through the small entries listed here, never through its pages.
 const FEATURES = ['catalog', 'runner', 'nativeTools', 'accounts', 'community', 'personal', 'ads'];
 
-/** What other features may import of each feature. */
+/** What other features may import of each feature (paths inside the feature's folder). */
 const FEATURE_ENTRIES = {
   catalog: [],
   runner: ['./openTool.ts'],
@@ -20,7 +20,7 @@ const FEATURE_ENTRIES = {
 // The parts of the kit that draw nothing and navigate nowhere: the backend may use these.
 const KIT_NON_VISUAL = ['./kit/log', './kit/texts', './kit/config', './kit/util'];
 
-const zones = [
+const ZONES = [
   {
     target: './src/platform',
     from: './src',
@@ -54,15 +54,12 @@ const zones = [
   ]),
 ];
 
-module.exports = defineConfig([
-  expoConfig,
-  {
-    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'bench-results/*', '*.json', 'test/lintFixtures/*'],
-  },
-  {
+/** The house rules, with the folders above taken relative to `basePath`. */
+function houseRules(basePath) {
+  return {
     files: ['src/**/*.{ts,tsx}', 'index.ts'],
     rules: {
-      'import/no-restricted-paths': ['error', { zones }],
+      'import/no-restricted-paths': ['error', { zones: ZONES, basePath }],
       'import/no-cycle': ['error', { ignoreExternal: true }],
       // A module is imported, never required inline (which would hide a cycle); only assets are required.
       'no-restricted-syntax': [
@@ -73,9 +70,45 @@ module.exports = defineConfig([
         },
       ],
     },
-  },
-  {
-    files: ['test/**/*.js', 'scripts/**/*.mjs', 'e2e/**/*.mjs', '*.js'],
-    languageOptions: { globals: { require: 'readonly', module: 'writable', process: 'readonly', __dirname: 'readonly', console: 'readonly', Buffer: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly', URL: 'readonly' } },
-  },
-]);
+  };
+}
+
+/** The whole configuration for a tree at `basePath` (the lint-rule tests lint a small tree of their own). */
+function configFor(basePath) {
+  return defineConfig([
+    expoConfig,
+    {
+      ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'bench-results/*', '*.json', 'test/lintFixtures/**'],
+    },
+    houseRules(basePath),
+    {
+      files: ['src/**/*.{ts,tsx}'],
+      ignores: ['src/kit/elements/Icons.ts', 'src/**/*.test.{ts,tsx}'],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          { patterns: [{ group: ['@expo/vector-icons', '@expo/vector-icons/*'], message: 'Take icons from src/kit/elements/Icons.' }] },
+        ],
+      },
+    },
+    {
+      files: ['test/**/*.js', 'scripts/**/*.mjs', 'e2e/**/*.mjs', '*.js'],
+      languageOptions: {
+        globals: {
+          require: 'readonly',
+          module: 'writable',
+          process: 'readonly',
+          __dirname: 'readonly',
+          console: 'readonly',
+          Buffer: 'readonly',
+          setTimeout: 'readonly',
+          clearTimeout: 'readonly',
+          URL: 'readonly',
+        },
+      },
+    },
+  ]);
+}
+
+module.exports = configFor(__dirname);
+module.exports.configFor = configFor;

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '../kit/elements/Icons';
 import { useRoute } from '@react-navigation/native';
 import React, { useContext, useEffect, useReducer, useRef, useState } from 'react';
 import { AppState, Pressable, StyleSheet, Text, View, type AppStateStatus } from 'react-native';

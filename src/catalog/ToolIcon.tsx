@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons, MaterialIcons } from '../kit/elements/Icons';
 import { Image } from 'expo-image';
 import React, { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';

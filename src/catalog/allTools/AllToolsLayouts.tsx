@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../kit/elements/Icons';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import React, { useImperativeHandle, useRef } from 'react';
 import {

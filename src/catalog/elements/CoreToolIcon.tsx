@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../kit/elements/Icons';
 import React from 'react';
 import { View } from 'react-native';
 

@@ -1,4 +1,4 @@
-import type { MaterialIcons } from '@expo/vector-icons';
+import type { MaterialIcons } from '../../kit/elements/Icons';
 import type React from 'react';
 
 import { AppStrings } from '../../kit/texts/AppStrings';

@@ -1,4 +1,4 @@
-import type { MaterialIcons } from '@expo/vector-icons';
+import type { MaterialIcons } from './Icons';
 import type React from 'react';
 
 export type MaterialIconName = React.ComponentProps<typeof MaterialIcons>['name'];

@@ -1,0 +1,3 @@
+import { ToolDetailPage } from '../runner/ToolDetailPage';
+
+export const shown = ToolDetailPage;

@@ -1,0 +1,3 @@
+import { second } from './CycleSecond';
+
+export const first = (): string => second();

@@ -1,0 +1,3 @@
+import { first } from './CycleFirst';
+
+export const second = (): string => typeof first;

@@ -1,0 +1,3 @@
+import { CatalogPage } from '../catalog/CatalogPage';
+
+export const shown = CatalogPage;

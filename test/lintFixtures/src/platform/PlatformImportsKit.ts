@@ -1,0 +1,3 @@
+import { shown } from '../kit/KitImportsFeature';
+
+export const again = shown;

@@ -1,0 +1,1 @@
+export const openTool = 'the runner entry';
