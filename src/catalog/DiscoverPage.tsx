@@ -35,7 +35,8 @@ import {
   popularToolTitles,
   withFallback,
 } from './discover/DiscoverModel';
-import { isOpenableWebUrl, openExternalLink, standaloneAppPageUrl } from './externalLinks';
+import { isOpenableWebUrl, openExternalLink } from '../kit/links/openExternalLink';
+import { standaloneAppPageUrl } from './externalLinks';
 import { GradientFill } from './GradientFill';
 import { useStoreState } from './StateStore';
 

@@ -16,7 +16,8 @@ import { showSnackBar } from '../kit/dialogs/SnackBar';
 import { AppLoadingSkeleton, BrowseColors, insetsOf } from './browseElements';
 import { usePullToRefresh } from './catalogPageKit';
 import { catalogServices } from './catalogServices';
-import { isOpenableWebUrl, openExternalLink, standaloneAppPageUrl } from './externalLinks';
+import { isOpenableWebUrl, openExternalLink } from '../kit/links/openExternalLink';
+import { standaloneAppPageUrl } from './externalLinks';
 import { appTapAction, IndependentAppsModel } from './lists/IndependentAppsModel';
 import { useStoreState } from './StateStore';
 

@@ -1,5 +1,6 @@
 import { IndependentApp } from '../backend/IndependentApp';
-import { isOpenableWebUrl, standaloneAppPageUrl } from './externalLinks';
+import { isOpenableWebUrl } from '../kit/links/openExternalLink';
+import { standaloneAppPageUrl } from './externalLinks';
 import { appTapAction } from './lists/IndependentAppsModel';
 
 describe('links handed to other applications', () => {
