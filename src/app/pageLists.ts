@@ -2,10 +2,18 @@ import { adsPages } from '../ads/adsPages';
 import { browsePages } from '../catalog/browsePages';
 import { searchPages } from '../catalog/searchPages';
 import type { PageEntry } from '../kit/navigation/AppNavigation';
+import { installPageModules } from '../kit/navigation/pageModules';
 import { personalPages } from '../personal/personalPages';
 import { runnerPages } from '../runner/runnerPages';
 import { frameworkPages } from './frameworkPages';
 import { placeholderPages } from './placeholderPages';
+
+// The pages' code comes in two files besides the first screen's (see the kit's pageModules):
+// one import() each, so the two share nothing with each other's own modules but what both use.
+installPageModules({
+  mainScreen: () => import('./mainScreenPages'),
+  deferred: () => import('./deferredPages'),
+});
 
 /**
  * Every directly pushed page of the root stack (the named routes are the route table's).

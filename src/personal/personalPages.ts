@@ -1,5 +1,6 @@
 import type { PageEntry } from '../kit/navigation/AppNavigation';
 import { lazyPage } from '../kit/navigation/lazyPage';
+import { mainScreenPage } from '../kit/navigation/pageModules';
 
 declare module '../kit/navigation/PageList' {
   interface PageParamList {
@@ -8,5 +9,5 @@ declare module '../kit/navigation/PageList' {
 }
 
 export const personalPages: PageEntry[] = [
-  { name: 'PersonCenterPage', component: lazyPage('PersonCenterPage', () => import('./PersonCenterPage').then((m) => m.PersonCenterPage)) },
+  { name: 'PersonCenterPage', component: lazyPage('PersonCenterPage', mainScreenPage('PersonCenterPage')) },
 ];

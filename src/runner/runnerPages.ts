@@ -1,5 +1,6 @@
 import type { PageEntry } from '../kit/navigation/AppNavigation';
 import { lazyPage } from '../kit/navigation/lazyPage';
+import { deferredPage } from '../kit/navigation/pageModules';
 import type { ToolPageResult } from './openTool';
 
 declare module '../kit/navigation/PageList' {
@@ -12,5 +13,5 @@ declare module '../kit/navigation/PageList' {
 }
 
 export const runnerPages: PageEntry[] = [
-  { name: 'ToolDetailPage', component: lazyPage('ToolDetailPage', () => import('./ToolDetailPage').then((m) => m.ToolDetailPage)) },
+  { name: 'ToolDetailPage', component: lazyPage('ToolDetailPage', deferredPage('ToolDetailPage')) },
 ];
