@@ -4,6 +4,7 @@ import React, { useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
 import { AuthService } from '../backend/AuthService';
+import { BRAND_BACKGROUND, BrandBackdrop } from '../kit/elements/BrandBackdrop';
 import { HttpUtil } from '../backend/HttpUtil';
 import { LaunchLink, pendingDeepLink } from '../kit/navigation/AppGlobals';
 import { AppLocaleService } from '../kit/texts/AppLocaleService';
@@ -17,6 +18,7 @@ import { TrackingManager } from '../kit/config/TrackingManager';
 import { ValueNotifier } from '../kit/util/ValueNotifier';
 import { errorText, withTimeout } from '../kit/util/withTimeout';
 import { installDeepLinkActions } from './deepLinkActions';
+import { loadSharedScriptFirst } from './loadSharedScriptFirst';
 import { SessionExpiry } from './sessionExpiry';
 import { installTestHooks } from './testHooks';
 
@@ -67,7 +69,12 @@ export const defaultStartupSteps: StartupSteps = {
     void HttpUtil.instance;
   },
   runApp: () => {
-    startupDone.value = true;
+    // The backdrop shown meanwhile gets its frame first; the root component starts after it.
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        startupDone.value = true;
+      }, 0),
+    );
   },
 };
 
@@ -105,8 +112,8 @@ export async function runStartup(steps: StartupSteps = defaultStartupSteps): Pro
 export const startupDone = new ValueNotifier<boolean>(false);
 
 /**
- * Shown from the first frame: nothing of the app until start-up has run its steps, then the
- * root component. The platform needs the component registered at once; the app itself starts
+ * Shown from the first frame: the launch screens' backdrop until start-up has run its steps, then
+ * the root component. The platform needs the component registered at once; the app itself starts
  * only after the steps.
  */
 function StartupGate(): React.JSX.Element {
@@ -115,12 +122,13 @@ function StartupGate(): React.JSX.Element {
     () => startupDone.value,
     () => startupDone.value,
   );
-  if (!ready) return React.createElement(View, { style: { flex: 1, backgroundColor: '#F7F9FF' } });
+  if (!ready) return React.createElement(View, { style: { flex: 1, backgroundColor: BRAND_BACKGROUND } }, React.createElement(BrandBackdrop));
   return React.createElement(MyApp);
 }
 
 /** The app's entry. */
 export function main(): void {
+  loadSharedScriptFirst();
   installTestHooks();
   registerRootComponent(StartupGate);
   void runStartup();
