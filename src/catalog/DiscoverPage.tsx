@@ -96,7 +96,7 @@ export async function openIndependentApp(app: IndependentApp | null, isMounted: 
 function AppIcon({ url }: { url: string }): React.JSX.Element {
   const [failed, setFailed] = useState(false);
   if (url && !failed && isOpenableWebUrl(url, { allowHttp: true })) {
-    return <Image source={{ uri: url }} style={{ width: 44, height: 44, borderRadius: 13 }} contentFit="cover" onError={() => setFailed(true)} />;
+    return <Image source={{ uri: url }} style={{ width: 44, height: 44, borderRadius: 13 }} contentFit="cover" accessibilityLabel="" onError={() => setFailed(true)} />;
   }
   return (
     <View style={{ width: 44, height: 44, borderRadius: 13, backgroundColor: '#2E79EE', alignItems: 'center', justifyContent: 'center' }}>
@@ -226,7 +226,7 @@ function WeeklyPicks({ model, state }: { model: DiscoverModel; state: DiscoverSt
       ) : (
         <View style={{ height: 140 }} />
       )}
-      <View style={styles.dots} accessibilityLabel={dotsLabel} testID="discover-pick-dots">
+      <View style={styles.dots} accessible accessibilityRole="image" accessibilityLabel={dotsLabel} testID="discover-pick-dots">
         {picks.map((_, i) => (
           <View key={i} style={[styles.dot, i === current ? styles.dotCurrent : null]} />
         ))}

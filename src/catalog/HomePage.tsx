@@ -142,6 +142,7 @@ function PersonalSwitch({ showFavorites, onChange }: { showFavorites: boolean; o
       accessibilityRole="button"
       accessibilityLabel={text}
       accessibilityState={{ selected }}
+      aria-pressed={selected}
       testID={testID}
       onPress={onPress}
       style={styles.segment}
@@ -250,7 +251,7 @@ function CategoryTab({ tab, selected, onPress }: { tab: HomeCategory; selected: 
   }, [selected, value]);
   const tint = (from: string, to: string) => value.interpolate({ inputRange: [0, 1], outputRange: [from, to] });
   return (
-    <Pressable accessibilityRole="tab" accessibilityState={{ selected }} testID={`home-tab-${tab.slug}`} onPress={onPress}>
+    <Pressable accessibilityRole="tab" accessibilityState={{ selected }} aria-selected={selected} testID={`home-tab-${tab.slug}`} onPress={onPress}>
       <Animated.View style={[styles.tab, { backgroundColor: tint('#FFFFFF', '#ECEEFF'), borderColor: tint(BrowseColors.border, '#D5D8FF') }]}>
         <MaterialIcons name={categoryVisual(tab.slug).icon} size={18} color={selected ? BrowseColors.accent : BrowseColors.secondary} />
         <Text style={[styles.tabText, selected && styles.tabTextSelected]}>{tab.label}</Text>
@@ -261,7 +262,13 @@ function CategoryTab({ tab, selected, onPress }: { tab: HomeCategory; selected: 
 
 function CategoryTabs({ state, onSelect }: { state: HomePageState; onSelect: (i: number) => void }): React.JSX.Element {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ height: 46 }} contentContainerStyle={{ gap: 4, alignItems: 'center' }}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={{ height: 46 }}
+      contentContainerStyle={{ gap: 4, alignItems: 'center' }}
+      accessibilityRole="tablist"
+    >
       {state.categories.map((c, i) => (
         <CategoryTab key={`${c.slug}-${i}`} tab={c} selected={i === state.selectedCategoryIndex} onPress={() => onSelect(i)} />
       ))}

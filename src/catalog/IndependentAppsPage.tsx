@@ -24,7 +24,7 @@ import { useStoreState } from './StateStore';
 function AppIcon({ url, size, radius }: { url: string; size: number; radius: number }): React.JSX.Element {
   const [failed, setFailed] = useState(false);
   if (url && isOpenableWebUrl(url, { allowHttp: true }) && !failed) {
-    return <Image source={{ uri: url }} style={{ width: size, height: size, borderRadius: radius }} contentFit="cover" onError={() => setFailed(true)} />;
+    return <Image source={{ uri: url }} style={{ width: size, height: size, borderRadius: radius }} contentFit="cover" accessibilityLabel="" onError={() => setFailed(true)} />;
   }
   return (
     <View style={{ width: size, height: size, borderRadius: radius, backgroundColor: '#ECEEF3', alignItems: 'center', justifyContent: 'center' }}>
@@ -33,10 +33,10 @@ function AppIcon({ url, size, radius }: { url: string; size: number; radius: num
   );
 }
 
-function QrImage({ url }: { url: string }): React.JSX.Element {
+function QrImage({ url, label }: { url: string; label: string }): React.JSX.Element {
   const [failed, setFailed] = useState(false);
   if (!failed && isOpenableWebUrl(url, { allowHttp: true })) {
-    return <Image source={{ uri: url }} style={{ width: 220, height: 220 }} contentFit="contain" onError={() => setFailed(true)} />;
+    return <Image source={{ uri: url }} style={{ width: 220, height: 220 }} contentFit="contain" accessibilityLabel={label} onError={() => setFailed(true)} />;
   }
   return (
     <View style={{ width: 220, height: 220, backgroundColor: '#ECEEF3', alignItems: 'center', justifyContent: 'center' }}>
@@ -67,7 +67,7 @@ export async function handleAppClick(app: IndependentApp, isMounted: () => boole
         <View style={styles.qrCard} testID="app-qr-dialog">
           <Text style={styles.qrTitle}>{app.displayTitle(language)}</Text>
           <Text style={styles.qrHint}>{AppStrings.select('Scan with WeChat to open', '请使用微信扫码访问')}</Text>
-          <QrImage url={(app.qrCodeUrl ?? '').trim()} />
+          <QrImage url={(app.qrCodeUrl ?? '').trim()} label={app.displayTitle(language)} />
           <Pressable accessibilityRole="button" onPress={() => close()} style={{ marginTop: 12, padding: 8 }}>
             <Text style={{ color: BrowseColors.accent }}>{AppStrings.select('Close', '关闭')}</Text>
           </Pressable>

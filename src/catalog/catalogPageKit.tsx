@@ -74,6 +74,7 @@ export function FavoriteButton({
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ checked: favorite }}
+      aria-pressed={favorite}
       accessibilityLabel={AppStrings.select('Favorite', '收藏')}
       testID={testID}
       onPress={onPress}

@@ -117,7 +117,10 @@ export function DialogHost(): React.JSX.Element | null {
         <View key={e.id} style={StyleSheet.absoluteFill}>
           <Pressable
             testID="dialog-barrier"
-            accessibilityLabel={AppStrings.select('Close', '关闭')}
+            // A tap outside closes only a dismissible dialog; otherwise the barrier is no control.
+            accessible={e.options.dismissible !== false}
+            accessibilityRole={e.options.dismissible !== false ? 'button' : undefined}
+            accessibilityLabel={e.options.dismissible !== false ? AppStrings.select('Close', '关闭') : undefined}
             style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(0,0,0,${e.options.barrierOpacity ?? 0.5})` }]}
             onPress={() => {
               if (e.options.dismissible !== false) e.close(undefined);

@@ -1,4 +1,4 @@
-import { useIsFocused } from '@react-navigation/native';
+import { useIsFocused, useRoute } from '@react-navigation/native';
 import React, { useContext, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -38,7 +38,8 @@ const wrapped = new WeakMap<React.ComponentType<any>, React.ComponentType<any>>(
 
 /**
  * The wrapper around every page: the bar style, the bottom safe area, and a fresh render of the
- * page (keeping its state) whenever the app language changes.
+ * page (keeping its state) whenever the app language changes. The page is the screen's main
+ * landmark, marked with its route's name ("app-page-<name>").
  */
 export function withAppPageWrapper<P extends object>(Page: React.ComponentType<P>): React.ComponentType<P> {
   const existing = wrapped.get(Page);
@@ -46,10 +47,13 @@ export function withAppPageWrapper<P extends object>(Page: React.ComponentType<P
   function AppPage(props: P): React.JSX.Element {
     // Reading the locale scope makes this wrapper, and so the page, render again on a change.
     useContext(AppLocaleContext);
+    const route = useRoute();
     return (
       <MorlixAndroidBottomSafeArea>
         <BarStyleWhenFocused />
-        <Page {...props} />
+        <View style={styles.fill} role="main" testID={`app-page-${route.name}`}>
+          <Page {...props} />
+        </View>
       </MorlixAndroidBottomSafeArea>
     );
   }
