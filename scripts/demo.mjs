@@ -26,7 +26,7 @@ function newestSource(paths) {
 const index = `${dist}/index.html`;
 const stale =
   !existsSync(index) ||
-  newestSource(['src', 'assets', 'app.config.ts', 'index.ts', 'package-lock.json', 'babel.config.js']) >
+  newestSource(['src', 'assets', 'app.config.ts', 'index.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'scripts/iconGlyphs.js']) >
     statSync(index).mtimeMs;
 if (process.argv.includes('--rebuild') || stale) {
   const r = spawnSync('node', ['scripts/build-web.mjs', dist], { stdio: 'inherit' });
