@@ -12,7 +12,7 @@ export type AdEvent = { type: unknown; state: unknown; [key: string]: unknown };
 type Listener = { onEvent(event: AdEvent): void; onError(error: unknown): void };
 
 /** Reads one raw event; anything that is not a map becomes {unknown, invalid_event}. */
-export function toAdEvent(raw: unknown): AdEvent {
+function toAdEvent(raw: unknown): AdEvent {
   if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) return { type: 'unknown', state: 'invalid_event' };
   const out: AdEvent = { type: undefined, state: undefined };
   for (const [k, v] of Object.entries(raw as Record<string, unknown>)) out[String(k)] = v;

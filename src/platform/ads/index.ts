@@ -14,7 +14,7 @@ import {
 } from './types';
 
 export type { AdBannerParams, AdBannerViewProps, AdBridge, AdBridgeArguments, AdBridgeMethod } from './types';
-export { AD_BANNER_VIEW, AD_CHANNEL, AD_EVENT_CHANNEL, AdBridgeError, AdBridgeMissingError } from './types';
+export { AD_EVENT_CHANNEL, AdBridgeError, AdBridgeMissingError } from './types';
 export { MemoryAdBridge, type AdAnswer } from './memoryAdBridge';
 
 type Subscription = { remove(): void };

@@ -2,7 +2,7 @@ import { MemoryAdBridge } from './memoryAdBridge';
 import type { AdBridge } from './types';
 
 export type { AdBannerParams, AdBannerViewProps, AdBridge, AdBridgeArguments, AdBridgeMethod } from './types';
-export { AD_BANNER_VIEW, AD_CHANNEL, AD_EVENT_CHANNEL, AdBridgeError, AdBridgeMissingError } from './types';
+export { AD_EVENT_CHANNEL, AdBridgeError, AdBridgeMissingError } from './types';
 export { MemoryAdBridge, type AdAnswer } from './memoryAdBridge';
 
 // The web build has no ad network: the in-memory bridge answers as a missing handler unless a

@@ -88,14 +88,6 @@ export class MemoryAdBridge implements AdBridge {
     return [...this.banners].map(([viewId, params]) => ({ viewId, ...params }));
   }
 
-  reset(): void {
-    this.calls.length = 0;
-    this.subscriptions = 0;
-    this.answers.clear();
-    this.listeners.clear();
-    this.banners.clear();
-  }
-
   readonly BannerView = bannerViewOf(this);
 
   /** @internal The registry of the banner views drawn. */

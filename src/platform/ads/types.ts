@@ -42,7 +42,8 @@ export class AdBridgeMissingError extends Error {
 }
 
 /**
- * The native ad bridge. On a device it is the native module `MorlixAds` with the view
+ * The native ad bridge (the channel "morlix/ads", its events "morlix/ads/events" and the view
+ * "morlix/ad_banner"). On a device it is the native module `MorlixAds` with the view
  * `MorlixAdBanner`:
  * - `initialize(configuration)`, `loadAndShowSplash(arguments)`, `loadAndShowInterstitial(arguments)`:
  *   promises of booleans; a rejection with a `code` is the host's own error;
@@ -60,6 +61,5 @@ export interface AdBridge {
   BannerView: React.ComponentType<AdBannerViewProps>;
 }
 
-export const AD_CHANNEL = 'morlix/ads';
+/** The event the module sends the bridge's events as. */
 export const AD_EVENT_CHANNEL = 'morlix/ads/events';
-export const AD_BANNER_VIEW = 'morlix/ad_banner';
