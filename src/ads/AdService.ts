@@ -14,9 +14,7 @@ type Listener = { onEvent(event: AdEvent): void; onError(error: unknown): void }
 /** Reads one raw event; anything that is not a map becomes {unknown, invalid_event}. */
 function toAdEvent(raw: unknown): AdEvent {
   if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) return { type: 'unknown', state: 'invalid_event' };
-  const out: AdEvent = { type: undefined, state: undefined };
-  for (const [k, v] of Object.entries(raw as Record<string, unknown>)) out[String(k)] = v;
-  return out;
+  return { type: undefined, state: undefined, ...(raw as Record<string, unknown>) };
 }
 
 /** The bridge's events, shared: the first listener opens the one subscription, which then stays. */
