@@ -1,7 +1,7 @@
 import { AndroidOfficialUpdateService } from '../personal/AndroidOfficialUpdateService';
 import { JPushService } from '../personal/JPushService';
 import { adBridge, type AdAnswer, type AdBridgeMethod, MemoryAdBridge } from '../platform/ads';
-import { pushClient } from '../platform/push';
+import { MemoryPushClient, pushClient } from '../platform/push';
 import { closeTopPage, pushPage } from '../kit/navigation/AppNavigation';
 
 type HookWindow = {
@@ -35,11 +35,19 @@ export function installTestHooks(): void {
   if (!hooksWanted(w)) return;
   w.__morlixPushPage = pushPage;
   const ads = adBridge instanceof MemoryAdBridge ? adBridge : null;
+  const push = pushClient instanceof MemoryPushClient ? pushClient : null;
   for (const [method, answer] of Object.entries(w.__morlixAdScript ?? {})) ads?.script(method as AdBridgeMethod, answer);
   w.__morlixTest = {
-    receivePush: () => pushClient.emitReceived({}),
-    tapPush: () => pushClient.emitOpened({}),
+    receivePush: () => push?.emitReceived({}),
+    tapPush: () => push?.emitOpened({}),
     setUnreadCount: (n: number) => JPushService.instance.setUnreadCount(n),
+    push: push && {
+      unreadCount: () => JPushService.instance.unreadCount,
+      badge: () => push.badge,
+      setRegistrationId: (id: string) => {
+        push.registrationId = id;
+      },
+    },
     setUpdateAvailable: (v: boolean) => {
       AndroidOfficialUpdateService.updateAvailable.value = v;
     },

@@ -28,3 +28,8 @@ export function redact(text: string): string {
       isSensitiveParam(name) && value !== '' ? `${sep}${name}%3D***` : whole,
     );
 }
+
+/** Shows only the ends of a device identifier (a push registration id, say) in a log line. */
+export function maskIdentifier(id: string): string {
+  return id.length <= 6 ? '***' : `${id.slice(0, 4)}***${id.slice(-2)}`;
+}
