@@ -14,8 +14,7 @@ declare module '../kit/navigation/PageList' {
     FeedbackDetailPage: undefined;
     ContactUsPage: undefined;
     UpdateLogPage: undefined;
-    OrderListPage: undefined;
-    MessageCenterPage: undefined;
+    RequirementDetailPage: { id: number };
   }
 }
 
@@ -36,9 +35,8 @@ export const PLACEHOLDER_PAGE_NAMES = [
   'FeedbackDetailPage',
   'ContactUsPage',
   'UpdateLogPage',
-  'OrderListPage',
   // pushed directly
-  'MessageCenterPage',
+  'RequirementDetailPage',
 ] as const;
 
 export const placeholderPages: PageEntry[] = PLACEHOLDER_PAGE_NAMES.map((name) => ({

@@ -1,8 +1,9 @@
+import { AuthService } from '../backend/AuthService';
 import { AndroidOfficialUpdateService } from '../personal/AndroidOfficialUpdateService';
 import { JPushService } from '../personal/JPushService';
 import { adBridge, type AdAnswer, type AdBridgeMethod, MemoryAdBridge } from '../platform/ads';
 import { MemoryPushClient, pushClient } from '../platform/push';
-import { closeTopPage, pushPage } from '../kit/navigation/AppNavigation';
+import { closeTopPage, navigationRef, pushPage } from '../kit/navigation/AppNavigation';
 
 type HookWindow = {
   __MORLIX_E2E__?: boolean;
@@ -25,7 +26,9 @@ function hooksWanted(w: HookWindow): boolean {
  * Browser-test hooks of the web build. Only when a test marked the window before the app
  * started (`window.__MORLIX_E2E__`) or set the preference "e2e_hooks" to "true", the tests reach
  * the in-memory push client and the update flag through `window.__morlixTest`, can close the top
- * page with a chosen result there, and can push a page by name through `window.__morlixPushPage`.
+ * page with a chosen result there, sign in with a password, read the page on top (`currentRoute`:
+ * its name and arguments) and can push a page by name through `window.__morlixPushPage`. The
+ * in-memory push client is `__morlixTest.push`.
  * The ad bridge answers as `window.__morlixAdScript` says; `__morlixTest.ads` sends its events
  * and lists its calls and banner views.
  */
@@ -52,6 +55,13 @@ export function installTestHooks(): void {
       AndroidOfficialUpdateService.updateAvailable.value = v;
     },
     closeTopPage: (result: unknown) => closeTopPage(result),
+    signIn: async (account: string, password: string) => (await AuthService.instance.login(account, password)).success,
+    currentRoute: () => {
+      const route = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
+      if (!route) return null;
+      const { __pageResultId: _id, ...params } = (route.params ?? {}) as Record<string, unknown>;
+      return { name: route.name, params };
+    },
     ads: ads && {
       emit: (event: unknown) => ads.emit(event),
       calls: () => ads.calls.map((c) => c.method),

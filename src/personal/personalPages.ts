@@ -4,9 +4,11 @@ import { lazyPage } from '../kit/navigation/lazyPage';
 declare module '../kit/navigation/PageList' {
   interface PageParamList {
     PersonCenterPage: undefined;
+    OrderListPage: undefined;
   }
 }
 
 export const personalPages: PageEntry[] = [
   { name: 'PersonCenterPage', component: lazyPage('PersonCenterPage', () => import('./PersonCenterPage').then((m) => m.PersonCenterPage)) },
+  { name: 'OrderListPage', component: lazyPage('OrderListPage', () => import('./OrderListPage').then((m) => m.OrderListPage)) },
 ];
