@@ -3,7 +3,6 @@ import { placeholderPage } from './PlaceholderPage';
 
 declare module '../kit/navigation/PageList' {
   interface PageParamList {
-    ToolDetailInfoPage: undefined;
     LoginPage: undefined;
     RegisterPage: undefined;
     ForgotPasswordPage: undefined;
@@ -16,6 +15,8 @@ declare module '../kit/navigation/PageList' {
     UpdateLogPage: undefined;
     OrderListPage: undefined;
     MessageCenterPage: undefined;
+    MyRequirementsPage: undefined;
+    RequirementDetailPage: { id: number };
   }
 }
 
@@ -25,7 +26,6 @@ declare module '../kit/navigation/PageList' {
  */
 export const PLACEHOLDER_PAGE_NAMES = [
   // named route targets
-  'ToolDetailInfoPage',
   'LoginPage',
   'RegisterPage',
   'ForgotPasswordPage',
@@ -39,6 +39,8 @@ export const PLACEHOLDER_PAGE_NAMES = [
   'OrderListPage',
   // pushed directly
   'MessageCenterPage',
+  'MyRequirementsPage',
+  'RequirementDetailPage',
 ] as const;
 
 export const placeholderPages: PageEntry[] = PLACEHOLDER_PAGE_NAMES.map((name) => ({
