@@ -114,8 +114,8 @@ describe('acting on a page below the top', () => {
     await screen.findByText('root');
   });
 
-  const names = () => navigationRef.getRootState().routes.map((r) => r.name);
-  const keyOf = (name: string) => navigationRef.getRootState().routes.find((r) => r.name === name)!.key;
+  const names = () => navigationRef.getRootState()!.routes.map((r) => r.name);
+  const keyOf = (name: string) => navigationRef.getRootState()!.routes.find((r) => r.name === name)!.key;
 
   it('replaces or closes it by its key and keeps the page above', async () => {
     const { result } = await open('f');
@@ -125,7 +125,7 @@ describe('acting on a page below the top', () => {
     });
     await act(async () => replacePageAt(child, '__TestChild', { label: 'g' }));
     expect(names()).toEqual(['/', '__TestChild', '__TestOther']);
-    expect(navigationRef.getRootState().routes[1]!.params).toEqual({ label: 'g' });
+    expect(navigationRef.getRootState()!.routes[1]!.params).toEqual({ label: 'g' });
     await expect(result).resolves.toBeUndefined();
 
     await act(async () => closePageAt(keyOf('__TestChild')));

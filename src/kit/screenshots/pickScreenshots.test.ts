@@ -1,7 +1,8 @@
 import { MemoryImagePicker, memoryImage } from '../../platform/imagePicker/memoryImagePicker';
 import { MAX_SCREENSHOT_BYTES, pickScreenshots, screenshotMimeType } from './pickScreenshots';
 
-const bytes = (n: number) => Buffer.alloc(n, 7).toString('base64');
+/** Base64 of n zero bytes. */
+const bytes = (n: number) => 'AAAA'.repeat(Math.floor(n / 3)) + ['', 'AA==', 'AAA='][n % 3];
 
 function pickerAnswering(...answers: MemoryImagePicker['answers']): MemoryImagePicker {
   const picker = new MemoryImagePicker();

@@ -1,4 +1,6 @@
-import type { NewRequirement, RequirementWriteResult } from '../../backend/Requirement_API';
+import { FixtureBackend, requestsTo, resetFixture, startFixture } from '../../../test/support/fixtureClient';
+import { AuthService } from '../../backend/AuthService';
+import { Requirement_API, type NewRequirement, type RequirementWriteResult } from '../../backend/Requirement_API';
 import { pickScreenshots } from '../../kit/screenshots/pickScreenshots';
 import { AppLocaleService } from '../../kit/texts/AppLocaleService';
 import { MemoryImagePicker, memoryImage } from '../../platform/imagePicker/memoryImagePicker';
@@ -279,5 +281,80 @@ describe('submitting', () => {
     await jest.advanceTimersByTimeAsync(400);
     await done;
     expect(h.openRequest).not.toHaveBeenCalled();
+  });
+});
+
+describe('against the fixture backend', () => {
+  let b: FixtureBackend;
+  let log: jest.SpyInstance;
+  const community = () => b.state.community as { createAnswer: string };
+
+  beforeAll(async () => {
+    b = await startFixture();
+  });
+  afterAll(() => b.close());
+
+  beforeEach(async () => {
+    await resetFixture(b);
+    AuthService.instance._useToken(b.state.auth.issueToken(1001));
+    community().createAnswer = 'number';
+    log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => log.mockRestore());
+
+  function realForm(args: FeedbackArgs = ON_TOOL): { f: ToolFeedbackForm; h: Harness } {
+    const h = harness({
+      createRequirement: (request) => Requirement_API.createRequirement(request),
+      wait: async () => undefined,
+    });
+    const f = form(h, args, '长'.repeat(120));
+    return { f, h };
+  }
+
+  it('posts five screenshots and a 120-character title and opens the new request', async () => {
+    const { f, h } = realForm();
+    h.picker.answers.push(['1.png', '2.PNG', '3.gif', '4.webp', '5.heic'].map((n) => memoryImage(n, 'iVBORw0KGgo=')));
+    await f.pickImages();
+    await f.submit();
+    const body = requestsTo(b, 'POST', '/api/requirement/create')[0]!.body as Record<string, unknown>;
+    expect(body).toEqual({
+      type: 'tool_feature',
+      title: '长'.repeat(120),
+      relatedToolId: 1016,
+      relatedToolSlug: 'json-formatter',
+      images: ['png', 'png', 'gif', 'webp', 'jpeg'].map((t) => `data:image/${t};base64,iVBORw0KGgo=`),
+      clientInfo: CLIENT,
+    });
+    expect(h.said).toEqual(['提交成功，感谢反馈']);
+    const created = (b.state.community as { requests: { id: number }[] }).requests.at(-1)!;
+    expect(h.openRequest).toHaveBeenCalledWith(created.id);
+  });
+
+  it.each([
+    ['text', 'opens'],
+    ['none', 'closes'],
+  ])('an id answered as %s: the form %s', async (answer, outcome) => {
+    community().createAnswer = answer;
+    const { f, h } = realForm({ slug: '' });
+    await f.submit();
+    expect(h.openRequest).toHaveBeenCalledTimes(outcome === 'opens' ? 1 : 0);
+    expect(h.close).toHaveBeenCalledTimes(outcome === 'closes' ? 1 : 0);
+  });
+
+  it.each([
+    ['a 500', { type: 'status', status: 500 }, /^服务器错误: /],
+    ['a reset', { type: 'reset' }, /^网络连接失败: /],
+    ['a refusal with a message', { type: 'body', body: { success: false, msg: '标题包含敏感词' } }, /^标题包含敏感词$/],
+    ['a refusal without one', { type: 'body', body: { success: false } }, /^提交失败，请重试$/],
+  ])('%s keeps the form filled and ready, with a message', async (_name, fault, message) => {
+    b.faults.set('POST', '/api/requirement/create', fault);
+    const { f, h } = realForm();
+    f.setDetails('细节');
+    await f.submit();
+    expect(h.said).toEqual([expect.stringMatching(message)]);
+    expect(f.state).toMatchObject({ title: '长'.repeat(120), details: '细节', submitting: false });
+    b.faults.clear();
+    await f.submit();
+    expect(h.openRequest).toHaveBeenCalledTimes(1);
   });
 });
