@@ -1,7 +1,21 @@
+import { AuthService } from '../backend/AuthService';
 import { AndroidOfficialUpdateService } from '../personal/AndroidOfficialUpdateService';
 import { JPushService } from '../personal/JPushService';
+import { replaceImagePicker, type PickedImage } from '../platform/imagePicker';
+import { MemoryImagePicker } from '../platform/imagePicker/memoryImagePicker';
 import { pushClient } from '../platform/push';
 import { closeTopPage, pushPage } from '../kit/navigation/AppNavigation';
+
+let memoryPicker: MemoryImagePicker | null = null;
+
+/** The in-memory gallery, put in place of the file dialog on first use. */
+function memoryImagePicker(): MemoryImagePicker {
+  if (!memoryPicker) {
+    memoryPicker = new MemoryImagePicker();
+    replaceImagePicker(memoryPicker);
+  }
+  return memoryPicker;
+}
 
 type HookWindow = {
   __MORLIX_E2E__?: boolean;
@@ -22,7 +36,9 @@ function hooksWanted(w: HookWindow): boolean {
  * Browser-test hooks of the web build. Only when a test marked the window before the app
  * started (`window.__MORLIX_E2E__`) or set the preference "e2e_hooks" to "true", the tests reach
  * the in-memory push client and the update flag through `window.__morlixTest`, can close the top
- * page with a chosen result there, and can push a page by name through `window.__morlixPushPage`.
+ * page with a chosen result there, sign in with a password, answer the gallery picker from memory
+ * (`queueImagePick`: the next choice, null for none), and can push a page by name through
+ * `window.__morlixPushPage`.
  */
 export function installTestHooks(): void {
   if (typeof window === 'undefined') return;
@@ -37,5 +53,10 @@ export function installTestHooks(): void {
       AndroidOfficialUpdateService.updateAvailable.value = v;
     },
     closeTopPage: (result: unknown) => closeTopPage(result),
+    signIn: async (account: string, password: string) => (await AuthService.instance.login(account, password)).success,
+    queueImagePick: (images: PickedImage[] | null) => {
+      memoryImagePicker().answers.push(images);
+    },
+    imagePickRequests: () => memoryImagePicker().requests,
   };
 }

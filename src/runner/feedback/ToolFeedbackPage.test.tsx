@@ -47,7 +47,7 @@ beforeEach(async () => {
 
 afterAll(() => setFeedbackFormServicesForTests(null));
 
-const chips = () => screen.getAllByRole('radio').map((n) => [n.props.testID, n.props.accessibilityState.checked]);
+const chips = () => screen.getAllByRole('radio').map((n) => [n.props.testID, n.props['aria-checked']]);
 
 describe('ToolFeedbackPage', () => {
   it('on a tool: its title, banner and four chips, the reference field only for an API request', () => {
@@ -109,7 +109,7 @@ describe('ToolFeedbackPage', () => {
     fireEvent.changeText(screen.getByTestId('feedback-title'), 'Large numbers lose digits');
     await act(async () => fireEvent.press(screen.getByTestId('feedback-submit')));
     const button = screen.getByTestId('feedback-submit');
-    expect(button.props.accessibilityState).toMatchObject({ disabled: true, busy: true });
+    expect(button.props).toMatchObject({ 'aria-disabled': true, 'aria-busy': true });
     expect(screen.queryByText('Submit feedback')).toBeNull();
     await act(async () => answer({ success: true, message: 'ok', data: { id: 42 } }));
     expect(AppNavigation.replacePageAt).toHaveBeenCalledWith('form-route', 'RequirementDetailPage', { id: 42 });

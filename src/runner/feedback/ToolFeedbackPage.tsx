@@ -110,7 +110,7 @@ export function ToolFeedbackPage(): React.JSX.Element {
                   <Pressable
                     key={type}
                     accessibilityRole="radio"
-                    accessibilityState={{ checked: selected }}
+                    aria-checked={selected}
                     onPress={() => form.setType(type)}
                     style={[styles.chip, selected ? styles.chipSelected : null]}
                     testID={`feedback-type-${type}`}
@@ -204,7 +204,8 @@ export function ToolFeedbackPage(): React.JSX.Element {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={submitLabel}
-            accessibilityState={{ disabled: state.submitting, busy: state.submitting }}
+            aria-disabled={state.submitting}
+            aria-busy={state.submitting}
             disabled={state.submitting}
             onPress={() => void form.submit()}
             style={[styles.submit, state.submitting ? styles.submitBusy : null]}

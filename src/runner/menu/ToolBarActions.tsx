@@ -17,7 +17,6 @@ export function ToolBarActions({ isFavorite, actions }: { isFavorite: boolean; a
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={favoriteActionLabel(isFavorite)}
-        accessibilityState={{ selected: isFavorite }}
         onPress={actions.toggleFavorite}
         hitSlop={6}
         style={styles.button}

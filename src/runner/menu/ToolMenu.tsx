@@ -32,7 +32,7 @@ export function ToolMenu({ visible, entries, onSelect, onDismiss }: Props): Reac
             key={entry.value}
             accessibilityRole="menuitem"
             accessibilityLabel={entry.label}
-            accessibilityState={{ disabled: entry.disabled === true }}
+            aria-disabled={entry.disabled === true}
             disabled={entry.disabled}
             onPress={() => {
               onDismiss();
