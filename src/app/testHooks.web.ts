@@ -1,6 +1,7 @@
 import { AuthService } from '../backend/AuthService';
 import { AndroidOfficialUpdateService } from '../personal/AndroidOfficialUpdateService';
 import { JPushService } from '../personal/JPushService';
+import { adBridge, type AdAnswer, type AdBridgeMethod, MemoryAdBridge } from '../platform/ads';
 import { replaceImagePicker, type PickedImage } from '../platform/imagePicker';
 import { MemoryImagePicker } from '../platform/imagePicker/memoryImagePicker';
 import { pushClient } from '../platform/push';
@@ -19,6 +20,8 @@ function memoryImagePicker(): MemoryImagePicker {
 
 type HookWindow = {
   __MORLIX_E2E__?: boolean;
+  /** Set by a test before the app starts: how the in-memory ad bridge answers each method. */
+  __morlixAdScript?: Partial<Record<AdBridgeMethod, AdAnswer>>;
   __morlixPushPage?: typeof pushPage;
   __morlixTest?: Record<string, unknown>;
 };
@@ -38,13 +41,16 @@ function hooksWanted(w: HookWindow): boolean {
  * the in-memory push client and the update flag through `window.__morlixTest`, can close the top
  * page with a chosen result there, sign in with a password, answer the gallery picker from memory
  * (`queueImagePick`: the next choice, null for none), and can push a page by name through
- * `window.__morlixPushPage`.
+ * `window.__morlixPushPage`. The ad bridge answers as `window.__morlixAdScript` says;
+ * `__morlixTest.ads` sends its events and lists its calls and banner views.
  */
 export function installTestHooks(): void {
   if (typeof window === 'undefined') return;
   const w = window as unknown as HookWindow;
   if (!hooksWanted(w)) return;
   w.__morlixPushPage = pushPage;
+  const ads = adBridge instanceof MemoryAdBridge ? adBridge : null;
+  for (const [method, answer] of Object.entries(w.__morlixAdScript ?? {})) ads?.script(method as AdBridgeMethod, answer);
   w.__morlixTest = {
     receivePush: () => pushClient.emitReceived({}),
     tapPush: () => pushClient.emitOpened({}),
@@ -58,5 +64,10 @@ export function installTestHooks(): void {
       memoryImagePicker().answers.push(images);
     },
     imagePickRequests: () => memoryImagePicker().requests,
+    ads: ads && {
+      emit: (event: unknown) => ads.emit(event),
+      calls: () => ads.calls.map((c) => c.method),
+      banners: () => ads.liveBanners(),
+    },
   };
 }
