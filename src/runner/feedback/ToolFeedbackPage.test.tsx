@@ -47,7 +47,10 @@ beforeEach(async () => {
 
 afterAll(() => setFeedbackFormServicesForTests(null));
 
-const chips = () => screen.getAllByRole('radio').map((n) => [n.props.testID, n.props['aria-checked']]);
+const chips = () => {
+  const checked = screen.getAllByRole('radio', { checked: true });
+  return screen.getAllByRole('radio').map((n) => [n.props.testID, checked.includes(n)]);
+};
 
 describe('ToolFeedbackPage', () => {
   it('on a tool: its title, banner and four chips, the reference field only for an API request', () => {
@@ -108,8 +111,7 @@ describe('ToolFeedbackPage', () => {
     render(<ToolFeedbackPage />);
     fireEvent.changeText(screen.getByTestId('feedback-title'), 'Large numbers lose digits');
     await act(async () => fireEvent.press(screen.getByTestId('feedback-submit')));
-    const button = screen.getByTestId('feedback-submit');
-    expect(button.props).toMatchObject({ 'aria-disabled': true, 'aria-busy': true });
+    expect(screen.getByRole('button', { name: 'Submit feedback', disabled: true, busy: true })).toBeTruthy();
     expect(screen.queryByText('Submit feedback')).toBeNull();
     await act(async () => answer({ success: true, message: 'ok', data: { id: 42 } }));
     expect(AppNavigation.replacePageAt).toHaveBeenCalledWith('form-route', 'RequirementDetailPage', { id: 42 });
