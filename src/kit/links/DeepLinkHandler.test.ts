@@ -161,6 +161,21 @@ describe('acting on a link', () => {
   });
 });
 
+describe('long links', () => {
+  it.each([
+    ['";a"', ';a'],
+    ['"%3Ba"', '%3Ba'],
+  ])('a link of 100 KB of %s is decided, printed in short lines, with its credentials hidden', (_name, unit) => {
+    const link = `morlix://tools/x?token=T0KEN9&${unit.repeat(Math.ceil((100 * 1024) / unit.length))}&code=C0DE9`;
+    expect(decideDeepLink(link)).toEqual(tool('x'));
+    expect(logged.length).toBeGreaterThan(0);
+    for (const line of logged) expect(line.length).toBeLessThanOrEqual(2000);
+    const all = logged.join('\n');
+    expect(all).toContain('解析Deep Link: morlix://tools/x?token=***&');
+    expect(all).not.toMatch(/T0KEN9|C0DE9/);
+  });
+});
+
 describe('reading links', () => {
   it('folds scheme and host, decodes segments and keeps the query', () => {
     const uri = parseLinkUri('MorLix://Tools/a%2Fb/c?x=1&y=a+b&x=2#frag');
