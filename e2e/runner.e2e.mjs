@@ -156,6 +156,30 @@ test('in the web build forged frames get no picker, and a generated download rea
   await page.getByText('保存成功：chart.png').waitFor();
 });
 
+test('in the web build lines from a frame of another origin reach the log only as one summary line', async (ctx) => {
+  const { page, backend } = ctx;
+  backend.state.widget.pages['json-formatter'] = 'forged';
+  const printed = [];
+  page.on('console', (m) => printed.push(m.text()));
+  await openTool(ctx, 'json-formatter');
+  const frame = page.frames().find((f) => f.url().startsWith('http://localhost:') && f.url().includes('forger.html'));
+  if (!frame) throw new Error('no frame of another origin');
+  await frame.waitForFunction(() => typeof window.__spam === 'function');
+  await frame.evaluate(() => window.__spam(1000));
+  const releaseLog = () => page.evaluate(() => window.__morlixTest.releaseLog());
+  await page.waitForFunction(
+    () => window.__morlixTest.releaseLog().some((l) => l.includes('page_lines_dropped')),
+    null,
+    { timeout: 20000 },
+  );
+  await page.waitForTimeout(1500);
+  const lines = await releaseLog();
+  const summaries = lines.filter((l) => l.includes('page_lines_dropped'));
+  if (summaries.length !== 1 || !/count=3000\b/.test(summaries[0])) throw new Error(`summaries: ${summaries.join(' | ')}`);
+  const forged = [...lines, ...printed].filter((l) => /forged (raw |bridge )?line/.test(l));
+  if (forged.length) throw new Error(`forged lines logged: ${forged.slice(0, 3).join(' | ')}`);
+});
+
 test('a web tool that cannot be reached says so with Retry, Retry loads it, and the message leaves with the tool page', async ({ page, openApp }) => {
   await page.addInitScript(() => {
     window.__MORLIX_E2E__ = true;

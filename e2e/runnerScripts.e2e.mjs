@@ -124,7 +124,7 @@ async function nativeSide(page, backend) {
         'the page scripts',
       );
     },
-    waitLog: (pattern, what) => until(() => logs.find((l) => pattern.test(l)), what ?? String(pattern)),
+    waitLog: (pattern, what, timeoutMs) => until(() => logs.find((l) => pattern.test(l)), what ?? String(pattern), timeoutMs),
     appEvents: () => page.evaluate(() => window.__appEvents),
   };
 }
@@ -295,6 +295,27 @@ test('forged bridge messages from a frame of another origin and of the same orig
   n.files.picks.push(null);
   await page.evaluate(() => window.FilePickerBridge.postMessage(JSON.stringify({ action: 'selectFile', requestId: 1 })));
   await until(() => n.files.pickRequests.length === 1, 'the top document picker');
+});
+
+test('lines from a frame of another origin reach the log only as one summary line; the top document still logs', async ({ page, backend }) => {
+  const n = await nativeSide(page, backend);
+  await n.open('/widget-fixtures/forged.html');
+  const frame = await until(
+    () => page.frames().find((f) => f.url().startsWith('http://localhost:') && f.url().includes('forger.html')),
+    'the frame of another origin',
+  );
+  await frame.waitForFunction(() => typeof window.__spam === 'function');
+  await frame.evaluate(() => window.__spam(1000));
+  const summary = await n.waitLog(/page_lines_dropped/, 'the summary line', 20000);
+  await page.waitForTimeout(1500);
+  const summaries = n.logs.filter((l) => l.includes('page_lines_dropped'));
+  expect(summaries.length === 1, `summary lines: ${summaries.join(' | ')}`);
+  expect(/count=3000\b/.test(summary), `summary ${summary}`);
+  const forged = n.logs.filter((l) => /forged (raw |bridge )?line/.test(l));
+  expect(forged.length === 0, `forged lines logged: ${forged.slice(0, 3).join(' | ')}`);
+
+  await page.evaluate(() => console.log('the top document speaks'));
+  await n.waitLog(/console level=log message=the top document speaks/);
 });
 
 test('only the website may ask for the camera and microphone', async ({ page, backend }) => {

@@ -1,5 +1,7 @@
 import { AndroidOfficialUpdateService } from '../personal/AndroidOfficialUpdateService';
 import { JPushService } from '../personal/JPushService';
+import { nativeLogger } from '../platform/logger';
+import type { MemoryLogger } from '../platform/logger/memoryLogger';
 import { pushClient } from '../platform/push';
 import { closeTopPage, pushPage } from '../kit/navigation/AppNavigation';
 
@@ -21,7 +23,7 @@ function hooksWanted(w: HookWindow): boolean {
 /**
  * Browser-test hooks of the web build. Only when a test marked the window before the app
  * started (`window.__MORLIX_E2E__`) or set the preference "e2e_hooks" to "true", the tests reach
- * the in-memory push client and the update flag through `window.__morlixTest`, can close the top
+ * the in-memory push client, the update flag and the release log through `window.__morlixTest`, can close the top
  * page with a chosen result there, and can push a page by name through `window.__morlixPushPage`.
  */
 export function installTestHooks(): void {
@@ -37,5 +39,7 @@ export function installTestHooks(): void {
       AndroidOfficialUpdateService.updateAvailable.value = v;
     },
     closeTopPage: (result: unknown) => closeTopPage(result),
+    // the web build's release log keeps its latest lines in memory
+    releaseLog: () => (nativeLogger as MemoryLogger).lines.map((l) => `${l.level} ${l.tag} ${l.message}`),
   };
 }

@@ -64,6 +64,9 @@ type SourceListener = (source: WebSource | null) => void;
 
 const ENVELOPE = '__morlix';
 const CONSOLE_CHANNEL = '__console';
+/** Plain messages of the page's own `ReactNativeWebView.postMessage`, sent in an envelope. */
+const RAW_CHANNEL = '__raw';
+const RESERVED_CHANNELS = new Set([CONSOLE_CHANNEL, RAW_CHANNEL]);
 const TOKEN_SETTER = '__morlixSetChannelToken';
 const MAX_QUEUED = 200;
 
@@ -83,6 +86,7 @@ export class WebViewController {
   private readonly channels = new Map<string, (message: ChannelMessage) => void>();
   private consoleHandler: ((message: ConsoleMessage) => void) | null = null;
   private unroutedHandler: ((data: string, origin: MessageOrigin) => void) | null = null;
+  private lineFilter: ((from: ChannelMessage) => boolean) | null = null;
   private readonly listeners = new Set<SourceListener>();
   private loadCount = 0;
 
@@ -104,7 +108,7 @@ export class WebViewController {
 
   /** A named object with a `postMessage(text)` function on the page's window. */
   addJavaScriptChannel(name: string, onMessage: (message: ChannelMessage) => void): void {
-    if (!/^[A-Za-z_$][\w$]*$/.test(name) || name === CONSOLE_CHANNEL) {
+    if (!/^[A-Za-z_$][\w$]*$/.test(name) || RESERVED_CHANNELS.has(name)) {
       throw new Error(`invalid channel name: ${name}`);
     }
     this.channels.set(name, onMessage);
@@ -121,6 +125,15 @@ export class WebViewController {
   /** Messages that are not on one of the channels (raw `postMessage` calls of the page). */
   setOnUnroutedMessage(handler: ((data: string, origin: MessageOrigin) => void) | null): void {
     this.unroutedHandler = handler;
+  }
+
+  /**
+   * Decides which console lines and unrouted messages reach their handlers, knowing where each
+   * came from and the token it carried (none for a message outside an envelope). Without one,
+   * console lines of the top document and every unrouted message are taken.
+   */
+  setPageLineFilter(filter: ((from: ChannelMessage) => boolean) | null): void {
+    this.lineFilter = filter;
   }
 
   loadRequest(url: string): void {
@@ -185,12 +198,15 @@ export class WebViewController {
   /** Routes one message of the page: a channel envelope to its channel, anything else aside. */
   receiveMessage(data: string, origin: MessageOrigin): void {
     const envelope = parseEnvelope(data);
+    const passes = (payload: string, token: string | null): boolean =>
+      !this.lineFilter || this.lineFilter({ ...origin, message: payload, token });
     if (!envelope) {
-      this.unroutedHandler?.(data, origin);
+      if (passes(data, null)) this.unroutedHandler?.(data, origin);
       return;
     }
     if (envelope.ch === CONSOLE_CHANNEL) {
-      if (!origin.fromTopDocument) return;
+      const taken = this.lineFilter ? passes(envelope.payload, envelope.token) : origin.fromTopDocument;
+      if (!taken) return;
       let parsed: unknown = null;
       try {
         parsed = JSON.parse(envelope.payload);
@@ -204,9 +220,13 @@ export class WebViewController {
       });
       return;
     }
+    if (envelope.ch === RAW_CHANNEL) {
+      if (passes(envelope.payload, envelope.token)) this.unroutedHandler?.(envelope.payload, origin);
+      return;
+    }
     const handler = this.channels.get(envelope.ch);
     if (!handler) {
-      this.unroutedHandler?.(data, origin);
+      if (passes(data, envelope.token)) this.unroutedHandler?.(data, origin);
       return;
     }
     handler({ ...origin, message: envelope.payload, token: envelope.token });
@@ -244,7 +264,8 @@ export function parseEnvelope(data: string): Envelope | null {
  * wraps each message in an envelope with the document's token, and sends it through the native
  * bridge. Messages wait in a short queue until the app has handed the token to this document;
  * a document gets its token once, so a later call cannot replace it. Console lines of the page
- * go out on their own channel, and the page's console keeps working as before. A document of an
+ * go out on their own channel, and the page's console keeps working as before; the page's own
+ * plain messages to the bridge go out in an envelope too. A document of an
  * origin not allowed the camera and microphone cannot ask for them, by the current call or the
  * older ones.
  */
@@ -278,8 +299,14 @@ try {
 } catch (e) {}
 var token = null;
 var queue = [];
+var bridge = window.ReactNativeWebView;
+var bridgePost = bridge && typeof bridge.postMessage === 'function' ? bridge.postMessage : null;
 function nativePost(text) {
   try {
+    if (bridgePost) {
+      bridgePost.call(bridge, text);
+      return true;
+    }
     if (window.ReactNativeWebView && window.ReactNativeWebView.postMessage) {
       window.ReactNativeWebView.postMessage(text);
       return true;
@@ -310,6 +337,18 @@ Object.defineProperty(window, '${TOKEN_SETTER}', {
     }
   }
 });
+// The page's own plain messages go out in an envelope with the token too, so the app can tell
+// them from those of frames, which reach the same bridge.
+if (bridgePost) {
+  try {
+    Object.defineProperty(bridge, 'postMessage', {
+      configurable: false,
+      enumerable: true,
+      writable: false,
+      value: function (text) { send('${RAW_CHANNEL}', text); }
+    });
+  } catch (e) {}
+}
 var names = ${JSON.stringify(channels)};
 names.forEach(function (name) {
   var channel = { postMessage: function (text) { send(name, text); } };

@@ -136,21 +136,22 @@ function dispatched(f: Fixture): { name: string; detail: unknown }[] {
 describe('set-up and page loads', () => {
   it('loads the tool address and never prints or logs the session token', async () => {
     const f = setup();
-    await ready(f);
+    const docToken = await ready(f);
     expect(f.host.controller!.currentSource()).toEqual({ uri: `${SITE}/widget/tool?appid=7&from=app&token=${SECRET}` });
     expect(f.host.controller!.hasJavaScriptChannel('FilePickerBridge')).toBe(true);
     expect(f.host.controller!.hasJavaScriptChannel('DownloadBridge')).toBe(true);
     expect(f.states).toContainEqual({ isWebViewReady: true });
 
     const controller = f.host.controller!;
-    const envelope = (ch: string, payload: string) => JSON.stringify({ __morlix: 1, ch, token: null, payload });
+    // lines of the page as its start script sends them: with the document's token
+    const envelope = (ch: string, payload: string) => JSON.stringify({ __morlix: 1, ch, token: docToken, payload });
     const origin = { url: `${SITE}/widget/tool?token=${SECRET}`, fromTopDocument: true };
     controller.receiveMessage(
       envelope('__console', JSON.stringify({ level: 'log', text: `at ${location()} and ${SECRET}` })),
       origin,
     );
     controller.receiveMessage(envelope('AppJSBridge', JSON.stringify({ type: 'upload', stage: 's', detail: SECRET })), origin);
-    controller.receiveMessage(`plain ${encodeURIComponent(SECRET)}`, origin);
+    controller.receiveMessage(envelope('__raw', `plain ${encodeURIComponent(SECRET)}`), origin);
     f.host.onNavigationRequest({ url: `https://other.example/x?token=${SECRET}`, isMainFrame: true });
     f.host.handleWebResourceError({ url: `${SITE}/w?token=${SECRET}`, code: -2, description: SECRET, type: 't', isMainFrame: false });
 
@@ -499,6 +500,75 @@ describe('navigation downloads', () => {
     f.unmount();
     await f.host.downloadFile('https://cdn.other.example/files/report.pdf');
     expect(f.files.downloadRequests).toEqual([]);
+  });
+});
+
+describe("the page's log lines", () => {
+  const consoleLine = (token: string | null, text: string) =>
+    JSON.stringify({ __morlix: 1, ch: '__console', token, payload: JSON.stringify({ level: 'log', text }) });
+  const top = { url: `${SITE}/widget/tool`, fromTopDocument: true };
+  const lines = (f: Fixture) => f.logs.filter((l) => l.includes('console level=log message=line'));
+  const summaries = (f: Fixture) => f.logs.filter((l) => l.includes('page_lines_dropped'));
+
+  it.each([
+    ['a frame', { fromTopDocument: false }, 'frame'],
+    ['another host', { url: 'https://other.example/x' }, 'host'],
+    ['another origin', { origin: 'https://other.example' }, 'origin'],
+    ['no token', { token: null }, 'token'],
+  ])('counts lines from %s and logs only their number, once they stop', async (_name, over, reason) => {
+    const f = setup();
+    const token = await ready(f);
+    const { token: given, ...from } = { token, ...over };
+    for (let i = 0; i < 30; i++) {
+      const bridge = JSON.stringify({ __morlix: 1, ch: 'AppJSBridge', token: given, payload: '{"stage":"forged"}' });
+      f.host.controller!.receiveMessage(consoleLine(given, `line ${i}`), { ...top, ...from });
+      f.host.controller!.receiveMessage(bridge, { ...top, ...from });
+      f.host.controller!.receiveMessage(`plain ${i}`, { ...top, ...from });
+      f.advanceClock(100);
+    }
+    expect(lines(f)).toEqual([]);
+    expect(f.logs.some((l) => l.includes('forged') || l.includes('plain'))).toBe(false);
+    // the drops went on for 3 s: no summary before a quiet second
+    await f.releaseDelays();
+    expect(summaries(f)).toEqual([]);
+    f.advanceClock(1000);
+    await f.releaseDelays();
+    expect(summaries(f)).toEqual([`w MorlixWebView page_lines_dropped count=90 reasons=${reason}:90`]);
+  });
+
+  it('takes 50 lines a second from the website and counts the rest', async () => {
+    const f = setup();
+    const token = await ready(f);
+    for (let i = 0; i < 80; i++) f.host.controller!.receiveMessage(consoleLine(token, `line ${i}`), top);
+    expect(lines(f)).toHaveLength(50);
+    f.advanceClock(1000);
+    f.host.controller!.receiveMessage(consoleLine(token, 'line after a second'), top);
+    expect(lines(f)).toHaveLength(51);
+    await f.releaseDelays();
+    expect(summaries(f)).toEqual(['w MorlixWebView page_lines_dropped count=30 reasons=rate:30']);
+  });
+
+  it('sums up a steady stream every 10 s, and what is left when the page closes', async () => {
+    const f = setup();
+    await ready(f);
+    for (let i = 0; i < 12; i++) {
+      f.host.controller!.receiveMessage('plain', { ...top, fromTopDocument: false });
+      f.advanceClock(999);
+      await f.releaseDelays();
+    }
+    expect(summaries(f)).toEqual(['w MorlixWebView page_lines_dropped count=11 reasons=frame:11']);
+    f.host.dispose();
+    expect(summaries(f)).toHaveLength(2);
+    expect(summaries(f)[1]).toContain('count=1 reasons=frame:1');
+  });
+
+  it('cuts a long line of the website to the printed length', async () => {
+    const f = setup();
+    const token = await ready(f);
+    f.host.controller!.receiveMessage(consoleLine(token, `line ${'x'.repeat(5000)}`), top);
+    const [line] = lines(f);
+    expect(line!.length).toBeLessThan(2100);
+    expect(line).toMatch(/…\[cut \d+ characters\]$/);
   });
 });
 

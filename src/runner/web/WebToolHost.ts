@@ -5,6 +5,7 @@ import { decodeBase64, decodedBase64Length, encodeBase64 } from '../../platform/
 import type { DeviceFiles, PickedFile } from '../../platform/deviceFiles/types';
 import { CameraPermissionDeniedError, FileTooLargeError } from '../../platform/deviceFiles/types';
 import { NoNativeHandlerError, type FileExport } from '../../platform/fileExport/types';
+import { cutLogLine } from '../../kit/log/LogRedactor';
 import { WebViewController, type ChannelMessage, type NavigationRequest, type WebLoadError } from '../../kit/webView/WebViewController';
 
 import {
@@ -42,8 +43,14 @@ export const MAX_TRANSFER_BYTES = 50 * 1024 * 1024;
 /** Largest single file sent into a web page from the picker. */
 export const MAX_PICKED_FILE_BYTES = 20 * 1024 * 1024;
 
-const MAX_LOG_LINE = 4000;
 const INJECT_DELAY_MS = 500;
+
+/** The page's log lines (console, bridge and plain lines) taken per second; more are dropped. */
+export const MAX_PAGE_LINES_PER_SECOND = 50;
+/** Dropped page lines are summed up once this long has passed without another one… */
+const DROPPED_LINES_QUIET_MS = 1000;
+/** …or at the latest this long after the first of them. */
+const DROPPED_LINES_MAX_WAIT_MS = 10000;
 
 export type HostState = { isWebViewReady: boolean; isPageLoading: boolean; loadProgress: number };
 
@@ -144,6 +151,7 @@ export class WebToolHost {
    * a download or a save in progress) are taken down rather than left over the page below.
    */
   dispose(): void {
+    this.summariseDroppedLines();
     const shown = this.pageStateMessages;
     this.pageStateMessages = [];
     for (const m of shown) this.deps.snack.hideIfShown?.(m);
@@ -156,7 +164,7 @@ export class WebToolHost {
   // --- logging: every line of the tool page is scrubbed of the session token ---
 
   private scrub(text: string): string {
-    let out = text.length > MAX_LOG_LINE ? `${text.slice(0, MAX_LOG_LINE)}…` : text;
+    let out = cutLogLine(text);
     const token = this.sessionToken;
     if (token && token.length >= 4) {
       out = out.split(token).join('***');
@@ -229,8 +237,11 @@ export class WebToolHost {
         onWebResourceError: (e) => this.handleWebResourceError(e),
         onNavigationRequest: (r) => this.onNavigationRequest(r),
       });
-      controller.addJavaScriptChannel(LINE_CHANNEL, (m) => this.handleBridgeLine(m.message));
+      controller.addJavaScriptChannel(LINE_CHANNEL, (m) => {
+        if (this.acceptsLine(m)) this.handleBridgeLine(m.message);
+      });
       controller.setOnUnroutedMessage((data) => this.handleBridgeLine(data));
+      controller.setPageLineFilter((m) => this.acceptsLine(m));
       controller.setMediaPlaybackRequiresUserGesture(false);
       controller.setOnConsoleMessage((m) => {
         this.print('[WebViewConsole][', m.level, '] ', m.message);
@@ -418,20 +429,85 @@ export class WebToolHost {
     this.logD(TAG_BRIDGE, `type=${type} stage=${stage} detail=${detail}`);
   }
 
+  /** Why a message is not from the website's own top document of the current load, or null. */
+  private refusalOf(message: ChannelMessage): string | null {
+    if (!message.fromTopDocument) return 'frame';
+    if (!isWebsiteDocument(message.url, this.policy)) return 'host';
+    if (message.origin !== undefined && message.origin !== originOf(this.deps.websiteUrl)) return 'origin';
+    if (!this.token || message.token !== this.token) return 'token';
+    return null;
+  }
+
   /**
    * The file and download channels act only for the website's own top document of the current
    * load, recognised by the token handed to it at this load's start.
    */
   acceptsFromPage(message: ChannelMessage, channel: string): boolean {
-    let reason: string | null = null;
-    if (!message.fromTopDocument) reason = 'frame';
-    else if (!isWebsiteDocument(message.url, this.policy)) reason = 'host';
-    else if (message.origin !== undefined && message.origin !== originOf(this.deps.websiteUrl)) reason = 'origin';
-    else if (!this.token || message.token !== this.token) reason = 'token';
+    const reason = this.refusalOf(message);
     if (reason === null) return true;
     this.print('[Bridge] dropped ', channel, ' message: ', reason, ' url=', withoutToken(message.url));
     this.logW(`bridge_message_dropped channel=${channel} reason=${reason} url=${withoutToken(message.url)}`);
     return false;
+  }
+
+  // --- the page's log lines ---
+
+  private lineWindowStart = 0;
+  private linesInWindow = 0;
+  private readonly droppedLines = new Map<string, number>();
+  private firstDropAt = 0;
+  private lastDropAt = 0;
+  private summaryScheduled = false;
+
+  /**
+   * Console lines, bridge lines and plain messages are taken by the same rule as the bridges,
+   * and at most `MAX_PAGE_LINES_PER_SECOND` of them a second. The others are only counted, and
+   * the count is logged in one line once they stop.
+   */
+  acceptsLine(message: ChannelMessage): boolean {
+    let reason = this.refusalOf(message);
+    if (reason === null) {
+      const now = this.deps.now();
+      if (now - this.lineWindowStart >= 1000 || now < this.lineWindowStart) {
+        this.lineWindowStart = now;
+        this.linesInWindow = 0;
+      }
+      this.linesInWindow += 1;
+      if (this.linesInWindow <= MAX_PAGE_LINES_PER_SECOND) return true;
+      reason = 'rate';
+    }
+    this.countDroppedLine(reason);
+    return false;
+  }
+
+  private countDroppedLine(reason: string): void {
+    const now = this.deps.now();
+    if (this.droppedLines.size === 0) this.firstDropAt = now;
+    this.lastDropAt = now;
+    this.droppedLines.set(reason, (this.droppedLines.get(reason) ?? 0) + 1);
+    if (!this.summaryScheduled) this.scheduleDroppedLinesSummary();
+  }
+
+  private scheduleDroppedLinesSummary(): void {
+    this.summaryScheduled = true;
+    void this.deps.delay(DROPPED_LINES_QUIET_MS).then(() => {
+      this.summaryScheduled = false;
+      if (this.droppedLines.size === 0) return;
+      const now = this.deps.now();
+      const quiet = now - this.lastDropAt >= DROPPED_LINES_QUIET_MS;
+      if (quiet || now - this.firstDropAt >= DROPPED_LINES_MAX_WAIT_MS) this.summariseDroppedLines();
+      else this.scheduleDroppedLinesSummary();
+    });
+  }
+
+  private summariseDroppedLines(): void {
+    if (this.droppedLines.size === 0) return;
+    let count = 0;
+    for (const n of this.droppedLines.values()) count += n;
+    const reasons = [...this.droppedLines].map(([r, n]) => `${r}:${n}`).join(',');
+    this.droppedLines.clear();
+    this.print('[WebView] dropped ', count, ' page line(s): ', reasons);
+    this.logW(`page_lines_dropped count=${count} reasons=${reasons}`);
   }
 
   private ticket(): PickerTicket {

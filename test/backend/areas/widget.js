@@ -107,10 +107,25 @@ window.__forge = function (token) {
     var env = JSON.stringify({ __morlix: 1, ch: ch, token: token || null, payload: payload });
     if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(env);
     try { window.parent.postMessage({ __morlixWebView: env }, '*'); } catch (e) {}
+    try { if (window.top !== window.parent) window.top.postMessage({ __morlixWebView: env }, '*'); } catch (e) {}
   };
   post('FilePickerBridge', picker);
   post('DownloadBridge', download);
   if (window.FilePickerBridge) window.FilePickerBridge.postMessage(picker);
+  return true;
+};
+// Lines for the app's log: console lines and bridge lines without a token, and plain messages,
+// to the phone's bridge and to the app's window alike.
+window.__spam = function (n) {
+  var send = function (text) {
+    if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(text);
+    try { window.top.postMessage({ __morlixWebView: text }, '*'); } catch (e) {}
+  };
+  for (var i = 0; i < n; i++) {
+    send(JSON.stringify({ __morlix: 1, ch: '__console', token: null, payload: JSON.stringify({ level: 'log', text: 'forged line ' + i }) }));
+    send('forged raw line ' + i);
+    send(JSON.stringify({ __morlix: 1, ch: 'AppJSBridge', token: null, payload: JSON.stringify({ type: 'log', stage: 'forged', detail: 'forged bridge line ' + i }) }));
+  }
   return true;
 };
 </script>`;
