@@ -122,6 +122,34 @@ test('in the web build a web tool picks a file through the browser and uploads i
   if (f.name !== 'hello.txt' || f.size !== 5) throw new Error(`upload ${JSON.stringify(echo)}`);
 });
 
+test('in the web build a file picked while the next page loads reaches nobody', async (ctx) => {
+  const { page, backend } = ctx;
+  backend.state.widget.pages['json-formatter'] = 'files';
+  const { frame, toolFrame } = await openTool(ctx, 'json-formatter');
+  const chooser = page.waitForEvent('filechooser');
+  await frame.locator('#single-label').click();
+  const picker = await chooser;
+  // the tool moves on to a page that takes its time to finish loading
+  await toolFrame().evaluate(() => {
+    location.href = '/widget-fixtures/slow.html?ms=3000';
+  });
+  let next = null;
+  const end = Date.now() + 10000;
+  while (!next && Date.now() < end) {
+    next = page.frames().find((f) => f.url().includes('/widget-fixtures/slow.html'));
+    if (!next) await page.waitForTimeout(50);
+  }
+  if (!next) throw new Error('the next page did not start');
+  await next.waitForFunction(() => Array.isArray(window.__heard));
+  await picker.setFiles({ name: 'secret.txt', mimeType: 'text/plain', buffer: Buffer.from('secret') });
+  await page.waitForTimeout(1000);
+  const heard = await next.evaluate(() => window.__heard);
+  if (heard.length) throw new Error(`the next page heard ${JSON.stringify(heard)}`);
+  await next.locator('#slow-done').waitFor({ state: 'attached' });
+  const log = await page.evaluate(() => window.__morlixTest.releaseLog());
+  if (!log.some((l) => l.includes('picker_answer_dropped'))) throw new Error('the answer was not dropped');
+});
+
 test('in the web build forged frames get no picker, and a generated download reaches the browser', async (ctx) => {
   const { page, backend } = ctx;
   backend.state.widget.pages['json-formatter'] = 'forged';

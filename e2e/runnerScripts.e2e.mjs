@@ -88,10 +88,12 @@ async function nativeSide(page, backend) {
       window.ReactNativeWebView = { postMessage: (d) => window.__nativePost(String(d)) };
       if (window === window.top) (0, eval)(shim);
       window.__appEvents = [];
+      window.__appEventIds = [];
       for (const name of events) {
         window.addEventListener(name, (e) => {
           const d = e.detail;
           window.__appEvents.push({ name, detail: Array.isArray(d) ? d.map((f) => f.name) : (d ?? null) });
+          window.__appEventIds.push(`${name}:${e.requestId}`);
         });
       }
     },
@@ -123,6 +125,15 @@ async function nativeSide(page, backend) {
         () => page.evaluate(() => window.__morlixDownloadInterceptorInstalled === true && !!window.fs),
         'the page scripts',
       );
+    },
+    /** Keeps the device's picker open until the test answers it: `answers[i](files)`. */
+    holdPicker() {
+      const answers = [];
+      files.pickFiles = async (request) => {
+        files.pickRequests.push({ ...request });
+        return new Promise((resolve) => answers.push(resolve));
+      };
+      return answers;
     },
     waitLog: (pattern, what, timeoutMs) => until(() => logs.find((l) => pattern.test(l)), what ?? String(pattern), timeoutMs),
     appEvents: () => page.evaluate(() => window.__appEvents),
@@ -221,6 +232,46 @@ test('file inputs: a cancelled and a failed pick reach the page as their events'
   expect(got === '[{"name":"app-files-cancelled","detail":null},{"name":"app-files-error","detail":"磁盘 \\"只读\\""}]', got);
   expect(n.stages().includes('picker-cancelled') && n.stages().includes('picker-error'), `stages ${n.stages()}`);
   expect(n.logs.some((l) => l === 'i MorlixFilePicker cancelled'), 'cancel logged');
+});
+
+test('two file inputs opened at once: the files reach the input that asked, the other gets the error event', async ({ page, backend }) => {
+  const n = await nativeSide(page, backend);
+  await n.open('/widget-fixtures/files.html');
+  const answers = n.holdPicker();
+  await page.click('#multi');
+  await until(() => answers.length === 1, 'the first picker');
+  // a second input while the picker is open
+  await page.evaluate(() => document.getElementById('accept').click());
+  await n.waitLog(/request=.*"requestId":2/, 'the second request');
+  await page.waitForTimeout(300);
+  answers[0]([{ name: 'first.txt', size: 5, bytes: bytes('first') }]);
+  await until(async () => (await page.evaluate(() => window.__events)).includes('change:multi:1'), 'the files in the first input');
+  await page.waitForTimeout(300);
+  const got = await page.evaluate(() => ({
+    multi: Array.from(document.getElementById('multi').files, (f) => f.name),
+    accept: Array.from(document.getElementById('accept').files, (f) => f.name),
+    events: window.__events,
+    ids: window.__appEventIds,
+  }));
+  expect(JSON.stringify(got.multi) === '["first.txt"]', `first input ${JSON.stringify(got)}`);
+  expect(got.accept.length === 0 && !got.events.some((e) => e.startsWith('change:accept')), `second input ${JSON.stringify(got)}`);
+  expect(JSON.stringify(got.ids) === '["app-files-error:2","app-files-selected:1"]', `answers ${JSON.stringify(got.ids)}`);
+  expect(answers.length === 1, 'one picker at a time');
+});
+
+test('a picker answered while the next document loads reaches nobody', async ({ page, backend }) => {
+  const n = await nativeSide(page, backend);
+  await n.open('/widget-fixtures/files.html');
+  const answers = n.holdPicker();
+  await page.click('#multi');
+  await until(() => answers.length === 1, 'the picker');
+  await page.goto(`${backend.url}/widget-fixtures/slow.html?ms=2500`, { waitUntil: 'commit' });
+  await page.waitForFunction(() => Array.isArray(window.__heard));
+  answers[0]([{ name: 'secret.txt', size: 6, bytes: bytes('secret') }]);
+  await n.waitLog(/picker_answer_dropped/, 'the dropped answer');
+  await page.locator('#slow-done').waitFor({ state: 'attached' });
+  const heard = await page.evaluate(() => [...window.__heard, ...window.__appEvents.map((e) => e.name)]);
+  expect(heard.length === 0, `the next document heard ${JSON.stringify(heard)}`);
 });
 
 test('a download control holding a hidden file input opens no picker', async ({ page, backend }) => {

@@ -34,6 +34,8 @@ export type NavigationDelegate = {
   /** The server answered the page with an error status; the page that came with it is shown. */
   onHttpError?(error: HttpLoadError): void;
   onNavigationRequest?(request: NavigationRequest): NavigationDecision;
+  /** The shown document has begun to unload (a navigation away from it is under way). */
+  onPageUnloading?(): void;
 };
 
 /** Where a page-to-app message came from, as far as the platform can tell. */
@@ -66,7 +68,9 @@ const ENVELOPE = '__morlix';
 const CONSOLE_CHANNEL = '__console';
 /** Plain messages of the page's own `ReactNativeWebView.postMessage`, sent in an envelope. */
 const RAW_CHANNEL = '__raw';
-const RESERVED_CHANNELS = new Set([CONSOLE_CHANNEL, RAW_CHANNEL]);
+/** The document's word that it has begun to unload. */
+const UNLOAD_CHANNEL = '__unload';
+const RESERVED_CHANNELS = new Set([CONSOLE_CHANNEL, RAW_CHANNEL, UNLOAD_CHANNEL]);
 const TOKEN_SETTER = '__morlixSetChannelToken';
 const MAX_QUEUED = 200;
 
@@ -89,6 +93,7 @@ export class WebViewController {
   private lineFilter: ((from: ChannelMessage) => boolean) | null = null;
   private readonly listeners = new Set<SourceListener>();
   private loadCount = 0;
+  private channelToken: string | null = null;
 
   setJavaScriptMode(unrestricted: boolean): void {
     this.javaScriptEnabled = unrestricted;
@@ -163,11 +168,19 @@ export class WebViewController {
     this.host?.reload();
   }
 
-  /** Hands the top document the token its channel messages must carry (see the start script). */
-  async setChannelToken(token: string): Promise<void> {
-    await this.runJavaScript(
-      `(function(){try{if(window.${TOKEN_SETTER})window.${TOKEN_SETTER}(${JSON.stringify(token)});}catch(e){}})();true;`,
-    );
+  /**
+   * Hands the top document the token its channel messages must carry, and the id by which the
+   * app's scripts can tell it from the next document (see the start script).
+   */
+  async setChannelToken(token: string, documentId?: string): Promise<void> {
+    this.channelToken = token;
+    const args = [token, ...(documentId ? [documentId] : [])].map((a) => JSON.stringify(a)).join(',');
+    await this.runJavaScript(`(function(){try{if(window.${TOKEN_SETTER})window.${TOKEN_SETTER}(${args});}catch(e){}})();true;`);
+  }
+
+  /** The platform saw the shown document begin to unload. */
+  notifyPageUnloading(): void {
+    this.delegate.onPageUnloading?.();
   }
 
   /** The script that runs at the start of every top document: channels and console hook. */
@@ -220,6 +233,10 @@ export class WebViewController {
       });
       return;
     }
+    if (envelope.ch === UNLOAD_CHANNEL) {
+      if (this.channelToken !== null && envelope.token === this.channelToken) this.notifyPageUnloading();
+      return;
+    }
     if (envelope.ch === RAW_CHANNEL) {
       if (passes(envelope.payload, envelope.token)) this.unroutedHandler?.(envelope.payload, origin);
       return;
@@ -265,7 +282,8 @@ export function parseEnvelope(data: string): Envelope | null {
  * bridge. Messages wait in a short queue until the app has handed the token to this document;
  * a document gets its token once, so a later call cannot replace it. Console lines of the page
  * go out on their own channel, and the page's console keeps working as before; the page's own
- * plain messages to the bridge go out in an envelope too. A document of an
+ * plain messages to the bridge go out in an envelope too. With its token the document also gets
+ * its id, and it tells the app when it begins to unload. A document of an
  * origin not allowed the camera and microphone cannot ask for them, by the current call or the
  * older ones.
  */
@@ -326,9 +344,14 @@ Object.defineProperty(window, '${TOKEN_SETTER}', {
   configurable: false,
   enumerable: false,
   writable: false,
-  value: function (t) {
+  value: function (t, documentId) {
     if (token !== null || typeof t !== 'string' || !t) return;
     token = t;
+    if (typeof documentId === 'string' && documentId) {
+      try {
+        Object.defineProperty(window, '__morlixDocumentId', { configurable: false, enumerable: false, writable: false, value: documentId });
+      } catch (e) {}
+    }
     var pending = queue;
     queue = [];
     for (var i = 0; i < pending.length; i++) {
@@ -349,6 +372,8 @@ if (bridgePost) {
     });
   } catch (e) {}
 }
+// Answers meant for this document must not reach the next one.
+window.addEventListener('pagehide', function () { send('${UNLOAD_CHANNEL}', ''); });
 var names = ${JSON.stringify(channels)};
 names.forEach(function (name) {
   var channel = { postMessage: function (text) { send(name, text); } };

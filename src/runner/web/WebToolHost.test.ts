@@ -124,12 +124,23 @@ function message(over: Partial<ChannelMessage> & { token: string | null }): Chan
   };
 }
 
+/** The window events the host dispatched into the page (their request ids in `requestIds`). */
 function dispatched(f: Fixture): { name: string; detail: unknown }[] {
+  return events(f).map(({ name, detail }) => ({ name, detail }));
+}
+
+function events(f: Fixture): { name: string; detail: unknown; requestId?: number; documentId?: string }[] {
   return f.scripts
-    .filter((s) => s.includes('dispatchEvent(new CustomEvent('))
+    .filter((s) => s.includes('new CustomEvent('))
     .map((s) => {
-      const m = /new CustomEvent\(("[^"]+"), (\{\}|\{ detail: ([\s\S]*) \})\)\);\}\)\(\);true;$/.exec(s)!;
-      return { name: JSON.parse(m[1]!) as string, detail: m[3] === undefined ? undefined : JSON.parse(m[3]) };
+      const m =
+        /^\(function\(\)\{(?:if\(window\.__morlixDocumentId!==("[^"]+")\)return;)?var e=new CustomEvent\(("[^"]+"), (\{\}|\{ detail: ([\s\S]*) \})\);(?:e\.requestId=(\d+);)?window\.dispatchEvent\(e\);\}\)\(\);true;$/.exec(s)!;
+      return {
+        name: JSON.parse(m[2]!) as string,
+        detail: m[4] === undefined ? undefined : JSON.parse(m[4]),
+        ...(m[5] === undefined ? {} : { requestId: Number(m[5]) }),
+        ...(m[1] === undefined ? {} : { documentId: JSON.parse(m[1]) as string }),
+      };
     });
 }
 
@@ -341,6 +352,50 @@ describe('the file channel', () => {
       message({ token, message: JSON.stringify({ action: 'selectFile', requestId: 1, accept: 'image/*', multiple: false, capture: 'user' }) }),
     );
     expect(dispatched(f)).toEqual([{ name: 'app-files-error', detail: '未获得相机权限，无法拍摄' }]);
+  });
+
+  it('answers each request by its id, only in the document that asked, and refuses a second one while the picker is open', async () => {
+    const f = setup();
+    const token = await ready(f);
+    const handed = f.scripts.filter((x) => x.includes('__morlixSetChannelToken')).pop()!;
+    const documentId = /"doc-token-\d+","(doc-token-\d+)"/.exec(handed)![1];
+    let choose: (v: unknown) => void = () => undefined;
+    jest.spyOn(f.files, 'pickFiles').mockImplementation(() => new Promise((r) => (choose = r as never)));
+    const ask = (requestId: unknown) =>
+      f.host.handlePickerMessage(message({ token, message: JSON.stringify({ action: 'selectFile', requestId, multiple: false }) }));
+    const first = ask(7);
+    await flush();
+    await ask(8);
+    await ask('9');
+    choose([{ name: 'a.txt', size: 1, bytes: Uint8Array.from([65]) }]);
+    await first;
+    expect(f.files.pickFiles).toHaveBeenCalledTimes(1);
+    expect(events(f)).toEqual([
+      { name: 'app-files-error', detail: '另一个文件选择尚未完成', requestId: 8, documentId },
+      { name: 'app-files-error', detail: '另一个文件选择尚未完成', documentId },
+      { name: 'app-files-selected', detail: [{ name: 'a.txt', size: 1, type: 'text/plain', data: 'QQ==' }], requestId: 7, documentId },
+    ]);
+    // the picker is free again
+    void ask(10);
+    await flush();
+    expect(f.files.pickFiles).toHaveBeenCalledTimes(2);
+  });
+
+  it('drops the answer once the asking document has begun to unload, and only for its own word', async () => {
+    const f = setup();
+    const token = await ready(f);
+    let choose: (v: unknown) => void = () => undefined;
+    jest.spyOn(f.files, 'pickFiles').mockImplementation(() => new Promise((r) => (choose = r as never)));
+    const run = f.host.handlePickerMessage(message({ token }));
+    await flush();
+    const unload = (t: string) => JSON.stringify({ __morlix: 1, ch: '__unload', token: t, payload: '' });
+    f.host.controller!.receiveMessage(unload('doc-token-999'), { url: `${SITE}/widget/tool`, fromTopDocument: true });
+    expect(f.logs.some((l) => l.includes('page_unloading'))).toBe(false);
+    f.host.controller!.receiveMessage(unload(token), { url: `${SITE}/widget/tool`, fromTopDocument: true });
+    choose([{ name: 'secret.txt', size: 1, bytes: Uint8Array.from([1]) }]);
+    await run;
+    expect(dispatched(f)).toEqual([]);
+    expect(f.logs.some((l) => l.includes('picker_answer_dropped'))).toBe(true);
   });
 
   it('drops the answer when the asking document has gone', async () => {

@@ -122,7 +122,8 @@ function originOf(url: string): string | null {
   }
 }
 
-type PickerTicket = { generation: number; origin: string | null };
+/** The document that asked for files, and the request its answer goes to. */
+type PickerTicket = { generation: number; origin: string | null; documentId: string | null; requestId: number | null };
 
 export class WebToolHost {
   private _controller: WebViewController | null = null;
@@ -130,6 +131,10 @@ export class WebToolHost {
   private pageErrorReported = false;
   private generation = 0;
   private token: string | null = null;
+  /** The id the document of the current load is told, so answers reach no other document. */
+  private documentId: string | null = null;
+  /** The device's picker shows one selection at a time. */
+  private pickerOpen = false;
   private topUrl = '';
   private readonly policy: PolicyOptions;
   /** Messages about this page's own state (a failed load, a file on its way) still on screen. */
@@ -236,6 +241,7 @@ export class WebToolHost {
         onPageFinished: (u) => void this.onPageFinished(u),
         onWebResourceError: (e) => this.handleWebResourceError(e),
         onNavigationRequest: (r) => this.onNavigationRequest(r),
+        onPageUnloading: () => this.onPageUnloading(),
       });
       controller.addJavaScriptChannel(LINE_CHANNEL, (m) => {
         if (this.acceptsLine(m)) this.handleBridgeLine(m.message);
@@ -286,6 +292,7 @@ export class WebToolHost {
     this.generation += 1;
     this.topUrl = url;
     this.token = this.deps.randomToken();
+    this.documentId = this.deps.randomToken();
     this.handTokenToPage();
     this.pageErrorReported = false;
     if (this.view.isMounted()) this.view.update({ isPageLoading: true, loadProgress: 0 });
@@ -317,7 +324,7 @@ export class WebToolHost {
   private handTokenToPage(): void {
     const controller = this._controller;
     if (!controller || !this.token) return;
-    controller.setChannelToken(this.token).catch(() => undefined);
+    controller.setChannelToken(this.token, this.documentId ?? undefined).catch(() => undefined);
   }
 
   private async run(script: string): Promise<void> {
@@ -510,8 +517,14 @@ export class WebToolHost {
     this.logW(`page_lines_dropped count=${count} reasons=${reasons}`);
   }
 
+  /** The shown document has begun to unload: answers still on their way are for nobody. */
+  onPageUnloading(): void {
+    this.generation += 1;
+    this.logD(TAG_WEBVIEW, `page_unloading=${withoutToken(this.topUrl)}`);
+  }
+
   private ticket(): PickerTicket {
-    return { generation: this.generation, origin: originOf(this.topUrl) };
+    return { generation: this.generation, origin: originOf(this.topUrl), documentId: this.documentId, requestId: null };
   }
 
   private stillCurrent(ticket: PickerTicket): boolean {
@@ -524,7 +537,7 @@ export class WebToolHost {
       this.logW(`picker_answer_dropped event=${name}`);
       return;
     }
-    await this.run(buildWindowEventScript(name, detail));
+    await this.run(buildWindowEventScript(name, detail, { requestId: ticket.requestId, documentId: ticket.documentId }));
   }
 
   async handlePickerMessage(message: ChannelMessage): Promise<void> {
@@ -532,7 +545,7 @@ export class WebToolHost {
     await this.handlePickerRequest(message.message, this.ticket());
   }
 
-  async handlePickerRequest(text: string, ticket: PickerTicket = this.ticket()): Promise<void> {
+  async handlePickerRequest(text: string, asker: PickerTicket = this.ticket()): Promise<void> {
     this.print('收到文件选择请求: ', text);
     this.logI(TAG_FILES, `request=${text}`);
     let parsed: unknown = null;
@@ -542,6 +555,19 @@ export class WebToolHost {
       parsed = null;
     }
     const req = (parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? parsed : {}) as Record<string, unknown>;
+    // The answer goes to the input that asked, named by its request id.
+    const requestId = typeof req.requestId === 'number' && Number.isSafeInteger(req.requestId) ? req.requestId : null;
+    const ticket = { ...asker, requestId };
+    if (this.pickerOpen) {
+      this.logW(`picker_busy requestId=${requestId}`);
+      await this.dispatchToPage(
+        ticket,
+        APP_FILES_ERROR,
+        this.deps.select('Another file selection is still open.', '另一个文件选择尚未完成'),
+      ).catch(() => undefined);
+      return;
+    }
+    this.pickerOpen = true;
     try {
       const multiple = req.multiple === true;
       const accept = typeof req.accept === 'string' ? req.accept : '';
@@ -560,6 +586,8 @@ export class WebToolHost {
       this.print('[FilePicker][error] ', e);
       this.logE(TAG_FILES, `bridge_error=${errorText(e)}`);
       await this.dispatchToPage(ticket, APP_FILES_ERROR, errorText(e)).catch(() => undefined);
+    } finally {
+      this.pickerOpen = false;
     }
   }
 

@@ -156,6 +156,25 @@ function register(router, state) {
     { site: true },
   );
   router.get('/widget-fixtures/forger.html', () => html(FORGER_PAGE, 'Forger'), { site: true });
+  // A page that is slow to finish loading and listens for the app's file answers.
+  router.get(
+    '/widget-fixtures/slow.html',
+    (ctx) => ({
+      status: 200,
+      headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' },
+      stream(res) {
+        res.write(`<!doctype html><html><head><meta charset="utf-8"><title>Slow</title><script>
+window.__heard = [];
+['app-files-selected', 'app-files-cancelled', 'app-files-error'].forEach(function (name) {
+  window.addEventListener(name, function (e) { window.__heard.push(name + ':' + JSON.stringify(e.detail)); });
+});
+</script></head><body><p id="slow">loading</p>${' '.repeat(4096)}`);
+        const timer = setTimeout(() => res.end('<p id="slow-done">done</p></body></html>'), Number(ctx.query.ms ?? 1500));
+        res.on('close', () => clearTimeout(timer));
+      },
+    }),
+    { site: true },
+  );
 
   router.get(
     '/widget-fixtures/files/:name',
