@@ -208,6 +208,41 @@ test('in the web build lines from a frame of another origin reach the log only a
   if (forged.length) throw new Error(`forged lines logged: ${forged.slice(0, 3).join(' | ')}`);
 });
 
+test('in the web build a download by address stops at 50 MB while it streams, with the too-large message', async (ctx) => {
+  const { page, backend } = ctx;
+  backend.state.widget.pages['base64-encode-decode'] = 'downloads';
+  const { toolFrame } = await openTool(ctx, 'base64-encode-decode');
+  const MB = 1024 * 1024;
+  await toolFrame().evaluate((port) => {
+    const a = Object.assign(document.createElement('a'), { id: 'huge', href: `http://localhost:${port}/widget-fixtures/big/huge.zip?mb=200`, textContent: 'huge' });
+    document.body.appendChild(a);
+  }, backend.port);
+  const cdp = await page.context().newCDPSession(page);
+  const heap = async () => {
+    const u = await cdp.send('Runtime.getHeapUsage');
+    return u.usedSize + (u.backingStorageSize ?? 0);
+  };
+  const before = await heap();
+  let peak = 0;
+  let sampling = true;
+  const sampler = (async () => {
+    while (sampling) {
+      peak = Math.max(peak, (await heap()) - before);
+      await new Promise((r) => setTimeout(r, 20));
+    }
+  })();
+  try {
+    await toolFrame().locator('#huge').click();
+    await page.getByText('下载失败：文件超过 50 MB').waitFor({ timeout: 60000 });
+  } finally {
+    sampling = false;
+    await sampler;
+  }
+  const sent = backend.state.widget.sent['huge.zip'];
+  if (!(sent < 60 * MB)) throw new Error(`the server wrote ${(sent / MB).toFixed(1)} MB`);
+  if (!(peak < 120 * MB)) throw new Error(`the page's memory grew by ${(peak / MB).toFixed(1)} MB`);
+});
+
 test('a web tool that cannot be reached says so with Retry, Retry loads it, and the message leaves with the tool page', async ({ page, openApp }) => {
   await page.addInitScript(() => {
     window.__MORLIX_E2E__ = true;

@@ -13,6 +13,7 @@ const FILES = [
   'src/runner/web/sniffMime.ts',
   'src/runner/web/widgetUrl.ts',
   'src/platform/deviceFiles/base64.ts',
+  'src/platform/deviceFiles/fetchCapped.ts',
   'src/platform/deviceFiles/types.ts',
   'src/platform/deviceFiles/memoryDeviceFiles.ts',
   'src/platform/fileExport/types.ts',
@@ -29,6 +30,7 @@ export async function loadAppModules() {
     ...(await load('src/runner/web/WebToolHost.ts')),
     ...(await load('src/runner/web/injectedScripts.ts')),
     ...(await load('src/platform/deviceFiles/memoryDeviceFiles.ts')),
+    ...(await load('src/platform/deviceFiles/fetchCapped.ts')),
     ...(await load('src/platform/fileExport/memoryFileExport.ts')),
   };
   return loaded;

@@ -31,11 +31,11 @@ async function nativeSide(page, backend) {
   const logs = [];
   const snacks = [];
   const opened = [];
-  files.download = async (url, target) => {
-    const res = await fetch(url);
-    const body = new Uint8Array(await res.arrayBuffer());
+  // the device's downloader: reads the answer as it arrives, stops at the limit
+  files.download = async (url, target, options) => {
+    const { status, body } = await m.fetchCapped(url, options);
     files.files.set(target, body);
-    return { status: res.status, bytes: body.length };
+    return { status, bytes: body.length, head: body.slice(0, m.HEAD_BYTES) };
   };
   const host = new m.WebToolHost(
     {
@@ -319,6 +319,63 @@ test('generated and linked downloads reach the app: blob with and without a name
   await page.evaluate((s) => (0, eval)(s), (await loadAppModules()).DOWNLOAD_SCRIPT);
   const installs = n.stages().filter((s) => s === 'blob-download-interceptor-installed').length;
   expect(installs === 1, `installed ${installs} times`);
+});
+
+test('a download by address stops at 50 MB while it streams, with the too-large message, and memory stays bounded', async ({ page, backend }) => {
+  const n = await nativeSide(page, backend);
+  await n.open('/widget-fixtures/downloads.html');
+  const MB = 1024 * 1024;
+  const link = (id, query) =>
+    page.evaluate(
+      ([i, href]) => {
+        const a = Object.assign(document.createElement('a'), { id: i, href, textContent: i });
+        document.body.appendChild(a);
+      },
+      [id, `http://localhost:${backend.port}/widget-fixtures/big/${id}.zip?${query}`],
+    );
+  const used = () => {
+    const m = process.memoryUsage();
+    return m.heapUsed + m.arrayBuffers;
+  };
+  const before = used();
+  let peak = 0;
+  const sampler = setInterval(() => {
+    peak = Math.max(peak, used() - before);
+  }, 10);
+  try {
+    await link('chunked', 'mb=200');
+    await page.click('#chunked');
+    await until(() => n.snacks.some((s) => s.startsWith('下载失败')), 'the failed download', 60000);
+  } finally {
+    clearInterval(sampler);
+  }
+  expect(n.snacks.includes('下载失败：文件超过 50 MB'), `messages ${n.snacks.join(' | ')}`);
+  const sent = backend.state.widget.sent['chunked.zip'];
+  expect(sent < 60 * MB, `the server wrote ${(sent / MB).toFixed(1)} MB`);
+  expect(peak < 120 * MB, `memory grew by ${(peak / MB).toFixed(1)} MB`);
+
+  // A stated length over the limit is refused before the body is read.
+  await link('stated', 'mb=200&stated=1');
+  await page.click('#stated');
+  await until(() => n.snacks.filter((s) => s === '下载失败：文件超过 50 MB').length === 2, 'the refused download', 30000);
+  await page.waitForTimeout(300);
+  const stated = backend.state.widget.sent['stated.zip'];
+  expect(stated < 16 * MB, `the server wrote ${(stated / MB).toFixed(1)} MB of a refused download`);
+  expect(n.fileExport.requests.length === 0 && n.files.files.size === 0, 'nothing kept');
+});
+
+test('a web page at a picture\'s address is not saved as a picture', async ({ page, backend }) => {
+  const n = await nativeSide(page, backend);
+  await n.open('/widget-fixtures/downloads.html');
+  await page.evaluate((port) => {
+    const a = Object.assign(document.createElement('a'), { id: 'fake-png', href: `http://localhost:${port}/widget-fixtures/files/x.png`, textContent: 'x' });
+    document.body.appendChild(a);
+  }, backend.port);
+  await page.click('#fake-png');
+  await until(() => n.fileExport.requests.length === 1, 'the offered file');
+  const offered = n.fileExport.requests[0];
+  expect(offered.fileName === 'x.png' && !offered.mimeType.startsWith('image/'), `offered ${JSON.stringify(offered)}`);
+  expect(n.files.gallery.length === 0, 'nothing in the gallery');
 });
 
 test('forged bridge messages from a frame of another origin and of the same origin are dropped', async ({ page, backend }) => {

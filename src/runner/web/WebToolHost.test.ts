@@ -496,9 +496,27 @@ describe('navigation downloads', () => {
     f.files.downloads.set(url, { status: 200, body: PDF });
     await f.host.downloadFile(url);
     expect(f.fileExport.requests).toEqual([
-      { path: expect.stringMatching(/\/report_1700000000123$/), fileName: 'report_1700000000123', mimeType: 'application/octet-stream' },
+      // the type comes from the bytes, not from the name
+      { path: expect.stringMatching(/\/report_1700000000123$/), fileName: 'report_1700000000123', mimeType: 'application/pdf' },
     ]);
     expect(f.snacks[f.snacks.length - 1]).toEqual({ message: '文件已保存：report_1700000000123', durationMs: 3000 });
+  });
+
+  it.each([
+    ['x.png', new TextEncoder().encode('<!doctype html><h1>page</h1>'), 'application/octet-stream'],
+    ['x.png', PNG, 'image/png'],
+    ['x.jpg', PNG, 'image/png'],
+    ['notes.txt', new TextEncoder().encode('hello'), 'text/plain'],
+    ['report.docx', Uint8Array.from([0x50, 0x4b, 0x03, 0x04, 0]), 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
+    ['report.docx', new TextEncoder().encode('<html>'), 'application/octet-stream'],
+    ['song.mp3', Uint8Array.from([0xff, 0xfb, 0x90]), 'audio/mpeg'],
+  ])('offers %s holding those bytes as %s', async (file, body, mimeType) => {
+    const f = setup();
+    await ready(f);
+    const url = `https://cdn.other.example/files/${file}`;
+    f.files.downloads.set(url, { status: 200, body });
+    await f.host.downloadFile(url);
+    expect(f.fileExport.requests.map((r) => [r.fileName, r.mimeType])).toEqual([[file, mimeType]]);
   });
 
   it('keeps an encoded separator of the link out of the saved file path', async () => {

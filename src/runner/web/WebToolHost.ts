@@ -27,7 +27,7 @@ import {
   VIEWPORT_SCRIPT,
 } from './injectedScripts';
 import { decideNavigation, isWebsiteDocument, type PolicyOptions } from './navigationPolicy';
-import { GALLERY_TYPES, sniffMimeType } from './sniffMime';
+import { GALLERY_TYPES, savedMimeType, sniffMimeType } from './sniffMime';
 import { buildInternalWidgetUrl, TOOLS_PATH, WIDGET_PATH, WIDGET_PATH_EN } from './widgetUrl';
 
 export const TAG_WEBVIEW = 'MorlixWebView';
@@ -680,7 +680,7 @@ export class WebToolHost {
       // The file's own bytes decide its type, not the page's claim.
       const sniffed = sniffMimeType(bytes);
       if (sniffed) name = withExtensionFor(name, sniffed);
-      const mimeType = sniffed ?? mimeTypeForName(name) ?? 'application/octet-stream';
+      const mimeType = savedMimeType(name, bytes);
       const isImage = sniffed !== null && GALLERY_TYPES.has(sniffed);
 
       this.showPageState(this.deps.select('Preparing to save ', '正在准备保存 ') + name + '...', 30000);
@@ -745,7 +745,8 @@ export class WebToolHost {
       });
       if (result.status < 200 || result.status > 299) throw new Error(`HTTP ${result.status}`);
       if (this.view.isMounted()) this.deps.snack.hide();
-      const mimeType = mimeTypeForName(name) ?? 'application/octet-stream';
+      // As for the files a page hands over, the bytes decide the type, not the address's name.
+      const mimeType = savedMimeType(name, result.head ?? new Uint8Array(0));
       const completed = await this.presentAndroidFileSave(target, name, mimeType);
       dir = null;
       if (this.view.isMounted()) {

@@ -184,7 +184,47 @@ window.__heard = [];
         return { status: 200, headers: { 'content-type': 'application/pdf' }, raw: PDF };
       }
       if (name === 'chart.png') return { status: 200, headers: { 'content-type': 'image/png' }, raw: PNG };
+      // a web page where a picture should be
+      if (name === 'x.png') return { ...html('<h1>not a picture</h1>', 'Not a picture'), headers: { 'content-type': 'image/png' } };
       return { status: 404, headers: { 'content-type': 'text/html' }, raw: '<h1>not found</h1>' };
+    },
+    { site: true },
+  );
+
+  // A large file written as fast as it is read, `mb` megabytes, with its length stated when
+  // `stated=1` (else sent in chunks); the bytes written so far are counted under its name.
+  state.widget.sent = {};
+  router.get(
+    '/widget-fixtures/big/:name',
+    (ctx) => {
+      const name = ctx.params.name;
+      const total = Math.round(Number(ctx.query.mb ?? 200) * 1024 * 1024);
+      const headers = { 'content-type': 'application/octet-stream', 'access-control-allow-origin': '*', 'cache-control': 'no-store' };
+      if (ctx.query.stated === '1') headers['content-length'] = String(total);
+      return {
+        status: 200,
+        headers,
+        stream(res) {
+          const chunk = Buffer.alloc(256 * 1024, 7);
+          state.widget.sent[name] = 0;
+          let closed = false;
+          res.on('close', () => {
+            closed = true;
+          });
+          const pump = () => {
+            while (!closed && state.widget.sent[name] < total) {
+              const part = chunk.subarray(0, Math.min(chunk.length, total - state.widget.sent[name]));
+              state.widget.sent[name] += part.length;
+              if (!res.write(part)) {
+                res.once('drain', pump);
+                return;
+              }
+            }
+            if (!closed) res.end();
+          };
+          pump();
+        },
+      };
     },
     { site: true },
   );
