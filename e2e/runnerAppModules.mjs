@@ -4,6 +4,7 @@ import { loadAppSources } from './appSources.mjs';
 
 const FILES = [
   'src/kit/log/LogRedactor.ts',
+  'src/kit/webView/mediaGuardScript.ts',
   'src/kit/webView/WebViewController.ts',
   'src/runner/web/WebToolHost.ts',
   'src/runner/web/fileNames.ts',

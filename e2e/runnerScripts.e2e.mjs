@@ -477,6 +477,78 @@ test('only the website may ask for the camera and microphone', async ({ page, ba
   expect(restored, 'the locked calls stay in place');
 });
 
+test("a page outside the website gets no camera through frames of its own, nor by redefining the call", async ({ page, context, backend }) => {
+  const { buildDocumentStartScript } = await loadAppModules();
+  const port = new URL(backend.url).port;
+  const outside = `http://localhost:${port}`;
+  await context.grantPermissions(['camera', 'microphone'], { origin: outside });
+  await context.grantPermissions(['camera', 'microphone'], { origin: backend.url });
+  // as on a phone: the start script runs in the top document only
+  const shim = buildDocumentStartScript(['AppJSBridge'], [backend.url]);
+  await page.addInitScript((s) => {
+    if (window === window.top) (0, eval)(s);
+  }, shim);
+  const tryAll = () =>
+    page.evaluate(async () => {
+      const text = (e) => `${e.name}: ${e.message}`;
+      const ask = (call) => Promise.resolve().then(call).then(() => 'granted', text);
+      const video = { video: true };
+      const out = {};
+      const top = navigator.mediaDevices;
+      const blank = document.createElement('iframe');
+      document.body.appendChild(blank);
+      out.blank = await ask(() => blank.contentWindow.navigator.mediaDevices.getUserMedia(video));
+      const second = document.createElement('iframe');
+      document.body.append(second);
+      out.byIndex = await ask(() => window[window.length - 1].navigator.mediaDevices.getUserMedia(video));
+      out.frameCallOnTop = await ask(() => second.contentWindow.MediaDevices.prototype.getUserMedia.call(top, video));
+      out.frameLegacy = await new Promise((resolve) => {
+        const legacy = blank.contentWindow.navigator.webkitGetUserMedia;
+        if (typeof legacy !== 'function') resolve('absent');
+        else legacy.call(blank.contentWindow.navigator, video, () => resolve('granted'), (e) => resolve(text(e)));
+      });
+      try {
+        Object.defineProperty(navigator, 'mediaDevices', { configurable: true, value: blank.contentWindow.navigator.mediaDevices });
+      } catch {
+        // refused: the property is locked
+      }
+      out.redefined = await ask(() => navigator.mediaDevices.getUserMedia(video));
+      const srcdoc = document.createElement('iframe');
+      srcdoc.srcdoc = '<script>parent.__report("srcdoc", navigator.mediaDevices.getUserMedia({ video: true }))<\/script>';
+      document.body.appendChild(srcdoc);
+      const later = document.createElement('iframe');
+      later.src = '/widget-fixtures/camera-child.html?name=later';
+      document.body.appendChild(later);
+      const holder = document.createElement('div');
+      document.body.appendChild(holder);
+      holder.innerHTML =
+        '<iframe srcdoc="<script>parent.__report(&quot;innerHTML&quot;, navigator.mediaDevices.getUserMedia({ video: true }))</script>"></iframe>';
+      const deadline = Date.now() + 5000;
+      while (Object.keys(window.__results).length < 4 && Date.now() < deadline) await new Promise((r) => setTimeout(r, 50));
+      for (const [name, answer] of Object.entries(window.__results)) out[name] = await answer;
+      return out;
+    });
+  const refused = 'NotAllowedError: Camera and microphone are not available to this page';
+
+  await page.goto(`${backend.url}/widget-fixtures/camera.html`);
+  const own = await tryAll();
+  expect(!Object.values(own).includes(refused), `the website was refused by the app: ${JSON.stringify(own)}`);
+
+  await page.goto(`${outside}/widget-fixtures/camera.html`);
+  const other = await tryAll();
+  const ways = ['blank', 'byIndex', 'frameCallOnTop', 'frameLegacy', 'redefined', 'parsed', 'srcdoc', 'later', 'innerHTML'];
+  for (const way of ways) {
+    expect(other[way] === refused || (way === 'frameLegacy' && other[way] === 'absent'), `another origin, ${way}: ${other[way]}`);
+  }
+  // every frame the page makes is also kept from the camera by its own permissions
+  const allow = await page.evaluate(() => {
+    const f = document.createElement('iframe');
+    f.setAttribute('allow', 'camera *; fullscreen');
+    return f.getAttribute('allow');
+  });
+  expect(/camera 'none'/.test(allow) && !/camera \*/.test(allow) && /fullscreen/.test(allow), `frame permissions: ${allow}`);
+});
+
 test('file inputs without a writable file transfer: the input and its form still carry the files', async ({ page, backend }) => {
   await page.addInitScript(() => {
     delete window.DataTransfer;

@@ -1,6 +1,7 @@
 // The browser controller behind `EnhancedWebView`. Its owner sets it up (handlers, channels,
 // what to load) and hands it to the element, which only shows it. The element attaches a host
 // (the platform's web view) so that scripts, reloads and new addresses reach the page.
+import { MEDIA_GUARD_FUNCTION } from './mediaGuardScript';
 
 export type WebSource = { uri: string } | { html: string; baseUrl?: string };
 
@@ -283,9 +284,8 @@ export function parseEnvelope(data: string): Envelope | null {
  * a document gets its token once, so a later call cannot replace it. Console lines of the page
  * go out on their own channel, and the page's console keeps working as before; the page's own
  * plain messages to the bridge go out in an envelope too. With its token the document also gets
- * its id, and it tells the app when it begins to unload. A document of an
- * origin not allowed the camera and microphone cannot ask for them, by the current call or the
- * older ones.
+ * its id, and it tells the app when it begins to unload. A document of an origin not allowed the
+ * camera and microphone cannot ask for them, nor can the frames it makes (see the media guard).
  */
 export function buildDocumentStartScript(channels: string[], mediaOrigins: string[] = []): string {
   return `(function(){
@@ -293,27 +293,7 @@ if (window.__morlixChannelsInstalled) return;
 window.__morlixChannelsInstalled = true;
 try {
   var mediaOrigins = ${JSON.stringify(mediaOrigins)};
-  if (mediaOrigins.indexOf(location.origin) === -1) {
-    var refusal = function () { return new DOMException('Camera and microphone are not available to this page', 'NotAllowedError'); };
-    var lock = function (target, name, value) {
-      try {
-        if (target) Object.defineProperty(target, name, { configurable: false, writable: false, value: value });
-      } catch (e) {}
-    };
-    var refuse = function () { return Promise.reject(refusal()); };
-    lock(navigator.mediaDevices, 'getUserMedia', refuse);
-    if (window.MediaDevices) lock(window.MediaDevices.prototype, 'getUserMedia', refuse);
-    // The older callback forms (constraints, onSuccess, onError) answer through onError.
-    var refuseLegacy = function (constraints, onSuccess, onError) {
-      var error = refusal();
-      setTimeout(function () { if (typeof onError === 'function') onError(error); }, 0);
-    };
-    ['getUserMedia', 'webkitGetUserMedia', 'mozGetUserMedia'].forEach(function (name) {
-      if (!(name in navigator)) return;
-      lock(navigator, name, refuseLegacy);
-      if (window.Navigator) lock(window.Navigator.prototype, name, refuseLegacy);
-    });
-  }
+  if (mediaOrigins.indexOf(location.origin) === -1) (${MEDIA_GUARD_FUNCTION})(window);
 } catch (e) {}
 var token = null;
 var queue = [];

@@ -130,6 +130,19 @@ window.__spam = function (n) {
 };
 </script>`;
 
+// A page that asks for the camera from frames of its own: one in its markup, and a child page
+// that asks as soon as it runs. Each answer is reported to the page under a name.
+const CAMERA_PAGE = `<script>
+window.__results = {};
+window.__report = function (name, asked) {
+  window.__results[name] = Promise.resolve(asked).then(function () { return 'granted'; }, function (e) { return e.name + ': ' + e.message; });
+};
+</script>
+<iframe id="parsed" srcdoc="<script>parent.__report('parsed', navigator.mediaDevices.getUserMedia({ video: true }))</script>"></iframe>`;
+const CAMERA_CHILD_PAGE = `<script>
+parent.__report(new URLSearchParams(location.search).get('name') || 'child', navigator.mediaDevices.getUserMedia({ video: true }));
+</script>`;
+
 function register(router, state) {
   // A test may have a tool's page serve one of the fixtures: state.widget.pages[slug] = 'files'.
   state.widget = { pages: {} };
@@ -156,6 +169,8 @@ function register(router, state) {
     { site: true },
   );
   router.get('/widget-fixtures/forger.html', () => html(FORGER_PAGE, 'Forger'), { site: true });
+  router.get('/widget-fixtures/camera.html', () => html(CAMERA_PAGE, 'Camera'), { site: true });
+  router.get('/widget-fixtures/camera-child.html', () => html(CAMERA_CHILD_PAGE, 'Camera child'), { site: true });
   // A page that is slow to finish loading and listens for the app's file answers.
   router.get(
     '/widget-fixtures/slow.html',
