@@ -144,6 +144,15 @@ function events(f: Fixture): { name: string; detail: unknown; requestId?: number
     });
 }
 
+/** A picker request of the top document that stays open until `choose` answers it. */
+async function heldPick(f: Fixture, token: string, text?: string): Promise<{ choose: (v: unknown) => void; run: Promise<void> }> {
+  let choose: (v: unknown) => void = () => undefined;
+  jest.spyOn(f.files, 'pickFiles').mockImplementation(() => new Promise((r) => (choose = r as never)));
+  const run = f.host.handlePickerMessage(message({ token, ...(text === undefined ? {} : { message: text }) }));
+  await flush();
+  return { choose: (v) => choose(v), run };
+}
+
 describe('set-up and page loads', () => {
   it('loads the tool address and never prints or logs the session token', async () => {
     const f = setup();
@@ -359,12 +368,9 @@ describe('the file channel', () => {
     const token = await ready(f);
     const handed = f.scripts.filter((x) => x.includes('__morlixSetChannelToken')).pop()!;
     const documentId = /"doc-token-\d+","(doc-token-\d+)"/.exec(handed)![1];
-    let choose: (v: unknown) => void = () => undefined;
-    jest.spyOn(f.files, 'pickFiles').mockImplementation(() => new Promise((r) => (choose = r as never)));
-    const ask = (requestId: unknown) =>
-      f.host.handlePickerMessage(message({ token, message: JSON.stringify({ action: 'selectFile', requestId, multiple: false }) }));
-    const first = ask(7);
-    await flush();
+    const request = (requestId: unknown) => JSON.stringify({ action: 'selectFile', requestId, multiple: false });
+    const ask = (requestId: unknown) => f.host.handlePickerMessage(message({ token, message: request(requestId) }));
+    const { choose, run: first } = await heldPick(f, token, request(7));
     await ask(8);
     await ask('9');
     choose([{ name: 'a.txt', size: 1, bytes: Uint8Array.from([65]) }]);
@@ -384,10 +390,7 @@ describe('the file channel', () => {
   it('drops the answer once the asking document has begun to unload, and only for its own word', async () => {
     const f = setup();
     const token = await ready(f);
-    let choose: (v: unknown) => void = () => undefined;
-    jest.spyOn(f.files, 'pickFiles').mockImplementation(() => new Promise((r) => (choose = r as never)));
-    const run = f.host.handlePickerMessage(message({ token }));
-    await flush();
+    const { choose, run } = await heldPick(f, token);
     const unload = (t: string) => JSON.stringify({ __morlix: 1, ch: '__unload', token: t, payload: '' });
     f.host.controller!.receiveMessage(unload('doc-token-999'), { url: `${SITE}/widget/tool`, fromTopDocument: true });
     expect(f.logs.some((l) => l.includes('page_unloading'))).toBe(false);
