@@ -385,6 +385,11 @@ describe('the file channel', () => {
     void ask(10);
     await flush();
     expect(f.files.pickFiles).toHaveBeenCalledTimes(2);
+    // and a new document may pick though that picker never answers
+    f.host.onPageStarted(`${SITE}/widget/next`);
+    void f.host.handlePickerMessage(message({ token: lastToken(f), message: request(1) }));
+    await flush();
+    expect(f.files.pickFiles).toHaveBeenCalledTimes(3);
   });
 
   it('drops the answer once the asking document has begun to unload, and only for its own word', async () => {

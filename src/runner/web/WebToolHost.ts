@@ -133,8 +133,11 @@ export class WebToolHost {
   private token: string | null = null;
   /** The id the document of the current load is told, so answers reach no other document. */
   private documentId: string | null = null;
-  /** The device's picker shows one selection at a time. */
-  private pickerOpen = false;
+  /**
+   * The device's picker shows one selection at a time: the load whose document has it open. A
+   * new load may pick again, even if an earlier picker never answered.
+   */
+  private pickerOpenFor: number | null = null;
   private topUrl = '';
   private readonly policy: PolicyOptions;
   /** Messages about this page's own state (a failed load, a file on its way) still on screen. */
@@ -558,7 +561,7 @@ export class WebToolHost {
     // The answer goes to the input that asked, named by its request id.
     const requestId = typeof req.requestId === 'number' && Number.isSafeInteger(req.requestId) ? req.requestId : null;
     const ticket = { ...asker, requestId };
-    if (this.pickerOpen) {
+    if (this.pickerOpenFor === this.generation) {
       this.logW(`picker_busy requestId=${requestId}`);
       await this.dispatchToPage(
         ticket,
@@ -567,7 +570,8 @@ export class WebToolHost {
       ).catch(() => undefined);
       return;
     }
-    this.pickerOpen = true;
+    const openedFor = this.generation;
+    this.pickerOpenFor = openedFor;
     try {
       const multiple = req.multiple === true;
       const accept = typeof req.accept === 'string' ? req.accept : '';
@@ -587,7 +591,7 @@ export class WebToolHost {
       this.logE(TAG_FILES, `bridge_error=${errorText(e)}`);
       await this.dispatchToPage(ticket, APP_FILES_ERROR, errorText(e)).catch(() => undefined);
     } finally {
-      this.pickerOpen = false;
+      if (this.pickerOpenFor === openedFor) this.pickerOpenFor = null;
     }
   }
 
