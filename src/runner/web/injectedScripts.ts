@@ -468,14 +468,14 @@ export function scriptLiteral(value: unknown): string {
 }
 
 /** Whom an event is for: the request it answers, and the document that asked. */
-export type EventTarget = { requestId?: number | null; documentId?: string | null };
+export type WindowEventTarget = { requestId?: number | null; documentId?: string | null };
 
 /**
  * A script that dispatches a custom event on the page's window, with an optional detail and the
  * id of the request it answers. With a document id, it does nothing in any other document (the
  * start script gives each document its id).
  */
-export function buildWindowEventScript(name: string, detail?: unknown, target: EventTarget = {}): string {
+export function buildWindowEventScript(name: string, detail?: unknown, target: WindowEventTarget = {}): string {
   const init = detail === undefined ? '{}' : `{ detail: ${scriptLiteral(detail)} }`;
   const guard = target.documentId ? `if(window.__morlixDocumentId!==${scriptLiteral(target.documentId)})return;` : '';
   const id = target.requestId == null ? '' : `e.requestId=${scriptLiteral(target.requestId)};`;
