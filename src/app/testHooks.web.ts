@@ -4,6 +4,8 @@ import { JPushService } from '../personal/JPushService';
 import { adBridge, type AdAnswer, type AdBridgeMethod, MemoryAdBridge } from '../platform/ads';
 import { replaceImagePicker, type PickedImage } from '../platform/imagePicker';
 import { MemoryImagePicker } from '../platform/imagePicker/memoryImagePicker';
+import { nativeLogger } from '../platform/logger';
+import type { MemoryLogger } from '../platform/logger/memoryLogger';
 import { pushClient } from '../platform/push';
 import { closeTopPage, pushPage } from '../kit/navigation/AppNavigation';
 
@@ -38,11 +40,9 @@ function hooksWanted(w: HookWindow): boolean {
 /**
  * Browser-test hooks of the web build. Only when a test marked the window before the app
  * started (`window.__MORLIX_E2E__`) or set the preference "e2e_hooks" to "true", the tests reach
- * the in-memory push client and the update flag through `window.__morlixTest`, can close the top
- * page with a chosen result there, sign in with a password, answer the gallery picker from memory
- * (`queueImagePick`: the next choice, null for none), and can push a page by name through
- * `window.__morlixPushPage`. The ad bridge answers as `window.__morlixAdScript` says;
- * `__morlixTest.ads` sends its events and lists its calls and banner views.
+ * in-memory platform forms and a few app services through `window.__morlixTest` (each entry
+ * below says what it drives) and can push a page by name through `window.__morlixPushPage`.
+ * The ad bridge answers as `window.__morlixAdScript` says.
  */
 export function installTestHooks(): void {
   if (typeof window === 'undefined') return;
@@ -64,6 +64,8 @@ export function installTestHooks(): void {
       memoryImagePicker().answers.push(images);
     },
     imagePickRequests: () => memoryImagePicker().requests,
+    // the web build's release log keeps its latest lines in memory
+    releaseLog: () => (nativeLogger as MemoryLogger).lines.map((l) => `${l.level} ${l.tag} ${l.message}`),
     ads: ads && {
       emit: (event: unknown) => ads.emit(event),
       calls: () => ads.calls.map((c) => c.method),

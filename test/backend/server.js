@@ -306,6 +306,10 @@ async function startBackend(opts = {}) {
     }
     if (!out) {
       res.writeHead(204, corsHeaders()).end();
+    } else if (out.stream !== undefined) {
+      // an answer written over time: out.stream(res) writes it and ends it
+      res.writeHead(out.status ?? 200, { ...(isApi ? corsHeaders() : {}), ...(out.headers || {}) });
+      out.stream(res);
     } else if (out.raw !== undefined) {
       res.writeHead(out.status ?? 200, { ...(isApi ? corsHeaders() : {}), ...(out.headers || {}) });
       res.end(out.raw);

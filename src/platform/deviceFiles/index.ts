@@ -6,6 +6,7 @@ import * as Sharing from 'expo-sharing';
 import { Platform } from 'react-native';
 
 import { decodeBase64, encodeBase64 } from './base64';
+import { HEAD_BYTES } from './fetchCapped';
 import {
   CameraPermissionDeniedError,
   FileTooLargeError,
@@ -104,24 +105,42 @@ class NativeDeviceFiles implements DeviceFiles {
     options: { limitBytes: number; onProgress?: (written: number, total: number) => void },
   ): Promise<DownloadResult> {
     let tooLarge = false;
-    // No headers of the app's own: the download carries no session.
+    // No headers of the app's own: the download carries no session. The first report of the
+    // downloader already carries a stated length, and every later one the bytes written: the
+    // download is cancelled at the first that passes the limit.
     const task = FileSystem.createDownloadResumable(url, targetPath, { headers: {} }, (p) => {
       if (p.totalBytesExpectedToWrite > options.limitBytes || p.totalBytesWritten > options.limitBytes) {
         if (!tooLarge) {
           tooLarge = true;
-          void task.pauseAsync().catch(() => undefined);
+          void task.cancelAsync().catch(() => undefined);
         }
         return;
       }
       options.onProgress?.(p.totalBytesWritten, p.totalBytesExpectedToWrite);
     });
-    const result = await task.downloadAsync();
+    let result: FileSystem.FileSystemDownloadResult | undefined;
+    try {
+      result = await task.downloadAsync();
+    } catch (e) {
+      if (tooLarge) throw new FileTooLargeError(options.limitBytes);
+      throw e;
+    }
     if (tooLarge) throw new FileTooLargeError(options.limitBytes);
     if (!result) throw new Error('download stopped');
     const info = await FileSystem.getInfoAsync(targetPath);
     const size = info.exists && 'size' in info ? Number(info.size) : 0;
     if (size > options.limitBytes) throw new FileTooLargeError(options.limitBytes);
-    return { status: result.status, bytes: size };
+    const head =
+      size > 0
+        ? decodeBase64(
+            await FileSystem.readAsStringAsync(targetPath, {
+              encoding: FileSystem.EncodingType.Base64,
+              position: 0,
+              length: Math.min(size, HEAD_BYTES),
+            }),
+          )
+        : new Uint8Array(0);
+    return { status: result.status, bytes: size, head };
   }
 
   async saveImageToGallery(path: string): Promise<GalleryResult> {

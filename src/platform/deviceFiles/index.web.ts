@@ -1,6 +1,7 @@
 // The web build's device: the browser's file dialog for picking, memory for temporary files,
 // and the browser's own download for saving.
-import { FileTooLargeError, MemoryFileTree, type DeviceFiles, type DownloadResult, type GalleryResult, type PickedFile, type PickRequest } from './types';
+import { fetchCapped, HEAD_BYTES } from './fetchCapped';
+import { MemoryFileTree, type DeviceFiles, type DownloadResult, type GalleryResult, type PickedFile, type PickRequest } from './types';
 
 export { CameraPermissionDeniedError, FileTooLargeError } from './types';
 export type { DeviceFiles, DownloadResult, GalleryResult, PickedFile, PickRequest } from './types';
@@ -64,14 +65,9 @@ class BrowserDeviceFiles extends MemoryFileTree implements DeviceFiles {
     targetPath: string,
     options: { limitBytes: number; onProgress?: (written: number, total: number) => void },
   ): Promise<DownloadResult> {
-    const res = await fetch(url, { credentials: 'omit' });
-    const total = Number(res.headers.get('content-length') ?? '0') || 0;
-    if (total > options.limitBytes) throw new FileTooLargeError(options.limitBytes);
-    const body = new Uint8Array(await res.arrayBuffer());
-    if (body.length > options.limitBytes) throw new FileTooLargeError(options.limitBytes);
+    const { status, body } = await fetchCapped(url, options);
     this.files.set(targetPath, body);
-    options.onProgress?.(body.length, total || body.length);
-    return { status: res.status, bytes: body.length };
+    return { status, bytes: body.length, head: body.slice(0, HEAD_BYTES) };
   }
 
   async saveImageToGallery(path: string, mimeType: string): Promise<GalleryResult> {

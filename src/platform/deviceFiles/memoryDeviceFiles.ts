@@ -40,7 +40,7 @@ export class MemoryDeviceFiles extends MemoryFileTree implements DeviceFiles {
     }
     this.files.set(targetPath, d.body);
     options.onProgress?.(d.body.length, d.body.length);
-    return { status: d.status, bytes: d.body.length };
+    return { status: d.status, bytes: d.body.length, head: d.body.slice(0, 64) };
   }
 
   async saveImageToGallery(path: string, mimeType: string): Promise<GalleryResult> {

@@ -12,7 +12,12 @@ export type PickedFile = {
 
 export type GalleryResult = 'saved' | 'cancelled' | 'permissionDenied' | 'failed';
 
-export type DownloadResult = { status: number; bytes: number };
+export type DownloadResult = {
+  status: number;
+  bytes: number;
+  /** The first bytes of the file (up to 64), to tell its type by. */
+  head?: Uint8Array;
+};
 
 /** Thrown when a file is larger than the caller allows. */
 export class FileTooLargeError extends Error {
@@ -58,7 +63,8 @@ export interface DeviceFiles {
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
   /**
    * Downloads an address into a file without any of the app's own headers or session. Fails with
-   * `FileTooLargeError` beyond the limit; answers the HTTP status and the bytes written.
+   * `FileTooLargeError` beyond the limit, which it checks while the file arrives; answers the
+   * HTTP status, the bytes written and the first of them.
    */
   download(
     url: string,
