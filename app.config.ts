@@ -45,7 +45,7 @@ const config: ExpoConfig = {
   name: 'Morlix',
   slug: 'morlix',
   scheme: 'morlix',
-  version: '1.0.0',
+  version: '5.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   android: { package: 'com.morlix.app', intentFilters: webLinkFilters },

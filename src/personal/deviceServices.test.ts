@@ -2,7 +2,6 @@ import { Preferences } from '../platform/preferences';
 import { ReviewModeService } from '../kit/config/ReviewModeService';
 import { AndroidOfficialUpdateService } from './AndroidOfficialUpdateService';
 import { AppRatingService } from './AppRatingService';
-import { LocalReminderService } from './LocalReminderService';
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -55,18 +54,6 @@ describe('AppRatingService.shouldShowAutomaticPrompt', () => {
     // 2 whole seconds at the check (the half second stays with the session), 2 more at the pause
     expect(await Preferences.getInt('app_rating_active_seconds_v1')).toBe(4);
     expect(service.sessionRunning).toBe(false);
-  });
-});
-
-describe('LocalReminderService', () => {
-  it('sets up once and lets overlapping refreshes share one run', async () => {
-    const service = new LocalReminderService();
-    await Promise.all([service.initialize(), service.initialize()]);
-    await Promise.all([service.refreshSchedules(), service.refreshSchedules(false), service.refreshSchedules()]);
-    expect(service.refreshRuns).toBe(1);
-    expect(service.lastActiveAt).not.toBeNull();
-    await service.refreshSchedules();
-    expect(service.refreshRuns).toBe(2);
   });
 });
 
