@@ -10,6 +10,10 @@ import type { ExpoConfig } from 'expo/config';
 //                       against the page's own origin in the web build
 // MORLIX_WEBSITE_URL    the website's address (web tools, web deep links, sharing)
 // MORLIX_FILE_SERVER_URL   base address of icon paths given by the backend
+// MORLIX_IOS_APP_STORE_ID  the app's App Store id (empty: no App Store page to rate on)
+// MORLIX_STORE_PAGE_*      the app stores' web pages, "{package}" (or "{id}" for the App Store)
+//                          standing for the app: OPPO, XIAOMI, VIVO, HUAWEI, TENCENT,
+//                          GOOGLE_PLAY, APP_STORE
 declare const process: { env: Record<string, string | undefined> };
 const env = process.env;
 
@@ -88,6 +92,16 @@ const config: ExpoConfig = {
     communityChatUrl: env.MORLIX_COMMUNITY_CHAT_URL ?? 'http://127.0.0.1:8787/community-chat',
     jpushAppKey: env.MORLIX_JPUSH_APP_KEY ?? '',
     fileServerUrl: env.MORLIX_FILE_SERVER_URL ?? 'http://127.0.0.1:8787/',
+    iosAppStoreId: env.MORLIX_IOS_APP_STORE_ID ?? '',
+    storePages: {
+      oppo: env.MORLIX_STORE_PAGE_OPPO ?? 'https://store.oppomobile.com/app/detail?packagename={package}',
+      xiaomi: env.MORLIX_STORE_PAGE_XIAOMI ?? 'https://app.mi.com/details?id={package}',
+      vivo: env.MORLIX_STORE_PAGE_VIVO ?? 'https://h5.appstore.vivo.com.cn/#/details?packageName={package}',
+      huawei: env.MORLIX_STORE_PAGE_HUAWEI ?? 'https://appgallery.huawei.com/app/{package}',
+      tencent: env.MORLIX_STORE_PAGE_TENCENT ?? 'https://sj.qq.com/appdetail/{package}',
+      googlePlay: env.MORLIX_STORE_PAGE_GOOGLE_PLAY ?? 'https://play.google.com/store/apps/details?id={package}',
+      appStore: env.MORLIX_STORE_PAGE_APP_STORE ?? 'https://apps.apple.com/app/id{id}',
+    },
     appId: '1',
   },
 };

@@ -200,7 +200,8 @@ export class LocalReminderService {
     return new Date(year, month, day, date.getHours(), date.getMinutes(), date.getSeconds());
   }
 
-  static resetForTests(): void {
-    LocalReminderService._instance = null;
+  /** Makes the given service the app-wide one (null: a fresh default one on next use). */
+  static setInstanceForTests(service: LocalReminderService | null): void {
+    LocalReminderService._instance = service;
   }
 }
