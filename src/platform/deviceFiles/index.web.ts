@@ -1,9 +1,10 @@
 // The web build's device: the browser's file dialog for picking, memory for temporary files,
 // and the browser's own download for saving.
-import { FileTooLargeError, MemoryFileTree, type DeviceFiles, type DownloadResult, type GalleryResult, type PickedFile, type PickRequest } from './types';
+import { fetchDownload } from './fetchDownload';
+import { MemoryFileTree, type DeviceFiles, type DownloadOptions, type DownloadResult, type GalleryResult, type PickedFile, type PickRequest } from './types';
 
-export { CameraPermissionDeniedError, FileTooLargeError } from './types';
-export type { DeviceFiles, DownloadResult, GalleryResult, PickedFile, PickRequest } from './types';
+export { CameraPermissionDeniedError, DownloadTimeoutError, FileTooLargeError } from './types';
+export type { DeviceFiles, DownloadOptions, DownloadResult, GalleryResult, PickedFile, PickRequest } from './types';
 
 function offerDownload(fileName: string, bytes: Uint8Array, mimeType = 'application/octet-stream'): void {
   const blob = new Blob([bytes as BlobPart], { type: mimeType });
@@ -19,6 +20,9 @@ function offerDownload(fileName: string, bytes: Uint8Array, mimeType = 'applicat
 }
 
 class BrowserDeviceFiles extends MemoryFileTree implements DeviceFiles {
+  /** Where an address is fetched from; browser tests send addresses of other hosts to the local server. */
+  addressOf: (url: string) => string = (url) => url;
+
   // The browser's own file dialog, whatever the source.
   pickFiles(request: PickRequest): Promise<PickedFile[] | null> {
     return new Promise((resolve, reject) => {
@@ -59,19 +63,10 @@ class BrowserDeviceFiles extends MemoryFileTree implements DeviceFiles {
     return 'memory://tmp';
   }
 
-  async download(
-    url: string,
-    targetPath: string,
-    options: { limitBytes: number; onProgress?: (written: number, total: number) => void },
-  ): Promise<DownloadResult> {
-    const res = await fetch(url, { credentials: 'omit' });
-    const total = Number(res.headers.get('content-length') ?? '0') || 0;
-    if (total > options.limitBytes) throw new FileTooLargeError(options.limitBytes);
-    const body = new Uint8Array(await res.arrayBuffer());
-    if (body.length > options.limitBytes) throw new FileTooLargeError(options.limitBytes);
+  async download(url: string, targetPath: string, options: DownloadOptions): Promise<DownloadResult> {
+    const { status, body } = await fetchDownload(this.addressOf(url), options);
     this.files.set(targetPath, body);
-    options.onProgress?.(body.length, total || body.length);
-    return { status: res.status, bytes: body.length };
+    return { status, bytes: body.length };
   }
 
   async saveImageToGallery(path: string, mimeType: string): Promise<GalleryResult> {
@@ -86,4 +81,5 @@ class BrowserDeviceFiles extends MemoryFileTree implements DeviceFiles {
   }
 }
 
-export const deviceFiles: DeviceFiles = new BrowserDeviceFiles();
+export const browserDeviceFiles = new BrowserDeviceFiles();
+export const deviceFiles: DeviceFiles = browserDeviceFiles;

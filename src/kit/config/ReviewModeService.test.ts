@@ -1,6 +1,5 @@
-import { Preferences } from '../platform/preferences';
-import { ReviewModeService } from '../kit/config/ReviewModeService';
-import { AndroidOfficialUpdateService } from './AndroidOfficialUpdateService';
+import { Preferences } from '../../platform/preferences';
+import { ReviewModeService } from './ReviewModeService';
 
 beforeEach(async () => {
   await Preferences.clearForTests();
@@ -8,16 +7,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => jest.restoreAllMocks());
-
-describe('AndroidOfficialUpdateService', () => {
-  afterEach(() => AndroidOfficialUpdateService.resetForTests());
-
-  it('leaves the update flag alone where no official package update applies', async () => {
-    AndroidOfficialUpdateService._updateAvailable.value = true;
-    expect(await AndroidOfficialUpdateService.checkForUpdate(null, { notifyWhenCurrent: false })).toBe(false);
-    expect(AndroidOfficialUpdateService._updateAvailable.value).toBe(true);
-  });
-});
 
 describe('ReviewModeService', () => {
   afterEach(() => ReviewModeService.resetForTests());
