@@ -13,7 +13,7 @@ const FEATURE_ENTRIES = {
   nativeTools: [],
   accounts: ['./showLoginBottomSheet.ts', './requireSignedInUser.ts'],
   community: [],
-  personal: [],
+  personal: ['./checkForAppUpdate.ts'],
   ads: [],
 };
 

@@ -1,5 +1,6 @@
 import { adsPages } from '../ads/adsPages';
 import { browsePages } from '../catalog/browsePages';
+import { communityPages } from '../community/communityPages';
 import { searchPages } from '../catalog/searchPages';
 import type { PageEntry } from '../kit/navigation/AppNavigation';
 import { personalPages } from '../personal/personalPages';
@@ -13,7 +14,7 @@ import { placeholderPages } from './placeholderPages';
  */
 export function allPages(): PageEntry[] {
   const byName = new Map<string, PageEntry>();
-  const lists: PageEntry[][] = [placeholderPages, adsPages, frameworkPages, browsePages, searchPages, runnerPages, personalPages];
+  const lists: PageEntry[][] = [placeholderPages, adsPages, frameworkPages, browsePages, searchPages, runnerPages, communityPages, personalPages];
   for (const list of lists) {
     for (const entry of list) byName.set(entry.name, entry);
   }
