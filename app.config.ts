@@ -64,6 +64,8 @@ const config: ExpoConfig = {
     'expo-sharing',
     'expo-status-bar',
     'expo-web-browser',
+    // the reminders' small icon, and the default icon of the app's notifications
+    './plugins/withReminderIcon',
     [
       'expo-media-library',
       {

@@ -92,7 +92,7 @@ function configFor(basePath) {
       },
     },
     {
-      files: ['test/**/*.js', 'scripts/**/*.mjs', 'e2e/**/*.mjs', '*.js'],
+      files: ['test/**/*.js', 'scripts/**/*.mjs', 'e2e/**/*.mjs', 'plugins/**/*.js', '*.js'],
       languageOptions: {
         globals: {
           require: 'readonly',

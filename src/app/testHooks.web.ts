@@ -1,5 +1,10 @@
+import { AndroidApkUpdateService } from '../personal/AndroidApkUpdateService';
 import { AndroidOfficialUpdateService } from '../personal/AndroidOfficialUpdateService';
 import { JPushService } from '../personal/JPushService';
+import { browserAppUpdateHost } from '../platform/appUpdate/browserAppUpdate';
+import { browserDeviceFiles } from '../platform/deviceFiles/browserDeviceFiles';
+import { browserNotificationPermissions, browserNotifications } from '../platform/localNotifications/browserNotifications';
+import type { NotificationPermissionState } from '../platform/localNotifications/types';
 import { pushClient } from '../platform/push';
 import { closeTopPage, pushPage } from '../kit/navigation/AppNavigation';
 
@@ -9,13 +14,23 @@ type HookWindow = {
   __morlixTest?: Record<string, unknown>;
 };
 
-function hooksWanted(w: HookWindow): boolean {
-  if (w.__MORLIX_E2E__ === true) return true;
+function flag(name: string): boolean {
   try {
-    return window.localStorage?.getItem('e2e_hooks') === 'true';
+    return window.localStorage?.getItem(name) === 'true';
   } catch {
     return false;
   }
+}
+
+function hooksWanted(w: HookWindow): boolean {
+  return w.__MORLIX_E2E__ === true || flag('e2e_hooks');
+}
+
+/** The web build as the official Android build ("e2e_official_android"), so that it updates itself. */
+function actAsOfficialAndroidBuild(): void {
+  AndroidOfficialUpdateService.setServiceForTests(
+    new AndroidApkUpdateService({ isAndroid: () => true, isEligibleFlavor: async () => true, channel: async () => 'morlix' }),
+  );
 }
 
 /**
@@ -23,11 +38,14 @@ function hooksWanted(w: HookWindow): boolean {
  * started (`window.__MORLIX_E2E__`) or set the preference "e2e_hooks" to "true", the tests reach
  * the in-memory push client and the update flag through `window.__morlixTest`, can close the top
  * page with a chosen result there, and can push a page by name through `window.__morlixPushPage`.
+ * They also see the planned notifications and set the permission, set the installer's answer,
+ * and send downloads for another host to the local server.
  */
 export function installTestHooks(): void {
   if (typeof window === 'undefined') return;
   const w = window as unknown as HookWindow;
   if (!hooksWanted(w)) return;
+  if (flag('e2e_official_android')) actAsOfficialAndroidBuild();
   w.__morlixPushPage = pushPage;
   w.__morlixTest = {
     receivePush: () => pushClient.emitReceived({}),
@@ -37,5 +55,20 @@ export function installTestHooks(): void {
       AndroidOfficialUpdateService.updateAvailable.value = v;
     },
     closeTopPage: (result: unknown) => closeTopPage(result),
+    scheduledNotifications: () => browserNotifications.list(),
+    notificationPermission: () => ({ state: browserNotificationPermissions.state, requests: browserNotificationPermissions.requests }),
+    setNotificationPermission: (state: NotificationPermissionState, answerToRequest?: NotificationPermissionState) => {
+      browserNotificationPermissions.state = state;
+      if (answerToRequest) browserNotificationPermissions.answerToRequest = answerToRequest;
+    },
+    notificationSettingsOpened: () => browserNotifications.settingsOpened,
+    setInstallAnswer: (status: string) => {
+      browserAppUpdateHost.answer = () => ({ status });
+    },
+    installs: () => [...browserAppUpdateHost.installs],
+    /** Downloads of addresses that start with `from` are fetched from `to` instead. */
+    mapDownloads: (from: string, to: string) => {
+      browserDeviceFiles.addressOf = (url) => (url.startsWith(from) ? to + url.slice(from.length) : url);
+    },
   };
 }

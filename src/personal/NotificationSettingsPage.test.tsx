@@ -16,7 +16,9 @@ let permissions: MemoryNotificationPermissions;
 let appStateListener: ((state: string) => void) | null;
 
 const allSwitch = () => screen.getByTestId('notification-settings-all-switch');
-const checked = () => allSwitch().props.accessibilityState.checked as boolean;
+/** What the switch tells assistive technology. */
+const a11y = () => allSwitch().props.accessibilityState as { checked?: boolean; disabled?: boolean };
+const checked = () => a11y().checked;
 
 async function openPage(): Promise<void> {
   render(<NotificationSettingsPage />);
@@ -83,11 +85,11 @@ describe('notification settings page', () => {
     permissions.override.request = () => new Promise<never>((resolve) => (answer = resolve as () => void));
     await openPage();
     await tap('notification-settings-all-switch');
-    expect(allSwitch().props.accessibilityState.disabled).toBe(true);
+    expect(a11y().disabled).toBe(true);
     await tap('notification-settings-all-switch');
     expect(checked()).toBe(true);
     await act(async () => answer());
-    expect(allSwitch().props.accessibilityState.disabled).toBe(false);
+    expect(a11y().disabled).toBe(false);
     expect(await Preferences.getBool(LOCAL_REMINDER_ALL_ENABLED_KEY)).toBe(true);
   });
 

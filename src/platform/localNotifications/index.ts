@@ -3,12 +3,12 @@ import * as IntentLauncher from 'expo-intent-launcher';
 import * as Notifications from 'expo-notifications';
 import { Linking, Platform } from 'react-native';
 
+import { permissionStateOf } from './devicePermissionState';
 import {
   timedPermissions,
   type LocalNotifications,
   type NotificationChannel,
   type NotificationPermissions,
-  type NotificationPermissionState,
   type PlannedNotification,
 } from './types';
 
@@ -20,14 +20,6 @@ export type {
   PlannedNotification,
 } from './types';
 export { NOTIFICATION_PERMISSION_STEP_MS, PermissionStepTimeoutError } from './types';
-
-/** The system's answer in the app's words; a refusal the app may not ask about again is permanent. */
-export function permissionStateOf(answer: Notifications.NotificationPermissionsStatus): NotificationPermissionState {
-  const iosStatus = answer.ios?.status;
-  if (answer.granted || iosStatus === Notifications.IosAuthorizationStatus.PROVISIONAL) return 'granted';
-  if (answer.status === 'undetermined') return 'undetermined';
-  return answer.canAskAgain ? 'denied' : 'permanentlyDenied';
-}
 
 const devicePermissions: NotificationPermissions = {
   async read() {

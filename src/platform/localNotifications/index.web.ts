@@ -1,4 +1,4 @@
-import { MemoryLocalNotifications, MemoryNotificationPermissions } from './memoryLocalNotifications';
+import { browserNotificationPermissions, browserNotifications } from './browserNotifications';
 import { timedPermissions, type LocalNotifications, type NotificationPermissions } from './types';
 
 export type {
@@ -10,10 +10,5 @@ export type {
 } from './types';
 export { NOTIFICATION_PERMISSION_STEP_MS, PermissionStepTimeoutError } from './types';
 
-// The browser cannot plan notifications for later: the web build keeps them in memory, where the
-// browser tests look at them.
-export const memoryLocalNotifications = new MemoryLocalNotifications();
-export const memoryNotificationPermissions = new MemoryNotificationPermissions();
-
-export const localNotifications: LocalNotifications = memoryLocalNotifications;
-export const notificationPermissions: NotificationPermissions = timedPermissions(memoryNotificationPermissions);
+export const localNotifications: LocalNotifications = browserNotifications;
+export const notificationPermissions: NotificationPermissions = timedPermissions(browserNotificationPermissions);
