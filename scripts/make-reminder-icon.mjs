@@ -2,51 +2,12 @@
 // transparency (Android tints it), at each screen density. Deterministic: running it again gives
 // the same bytes.  Usage: node scripts/make-reminder-icon.mjs
 import { writeFileSync } from 'node:fs';
-import { deflateSync } from 'node:zlib';
+import { png } from './pngFile.mjs';
 
-const CRC = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(buf) {
-  let c = 0xffffffff;
-  for (const b of buf) c = CRC[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type, data) {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const td = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(td));
-  return Buffer.concat([len, td, crc]);
-}
-
-function png(size, alpha) {
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(size, 0);
-  ihdr.writeUInt32BE(size, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 6;
-  const raw = Buffer.alloc((size * 4 + 1) * size);
-  for (let y = 0; y < size; y++) {
-    for (let x = 0; x < size; x++) {
-      const i = y * (size * 4 + 1) + 1 + x * 4;
-      raw[i] = 255;
-      raw[i + 1] = 255;
-      raw[i + 2] = 255;
-      raw[i + 3] = Math.round(alpha[y * size + x] * 255);
-    }
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+function rgbaOf(size, alpha) {
+  const rgba = Buffer.alloc(size * size * 4, 255);
+  for (let i = 0; i < size * size; i++) rgba[i * 4 + 3] = Math.round(alpha[i] * 255);
+  return rgba;
 }
 
 // The bell in a 24 x 24 box: a dome over a flaring body, a rim, and the clapper below.
@@ -76,5 +37,5 @@ for (const [density, size] of [['mdpi', 24], ['hdpi', 36], ['xhdpi', 48], ['xxhd
       alpha[py * size + px] = hits / (SUPER * SUPER);
     }
   }
-  writeFileSync(`assets/notifications/ic_stat_morlix_reminder-${density}.png`, png(size, alpha));
+  writeFileSync(`assets/notifications/ic_stat_morlix_reminder-${density}.png`, png(size, size, rgbaOf(size, alpha)));
 }
