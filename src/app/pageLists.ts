@@ -1,7 +1,7 @@
 import { adsPages } from '../ads/adsPages';
 import { browsePages } from '../catalog/browsePages';
-import { communityPages } from '../community/communityPages';
 import { searchPages } from '../catalog/searchPages';
+import { communityPages } from '../community/communityPages';
 import type { PageEntry } from '../kit/navigation/AppNavigation';
 import { personalPages } from '../personal/personalPages';
 import { runnerPages } from '../runner/runnerPages';
