@@ -14,6 +14,14 @@ import type { ExpoConfig } from 'expo/config';
 // MORLIX_STORE_PAGE_*      the app stores' web pages, "{package}" (or "{id}" for the App Store)
 //                          standing for the app: OPPO, XIAOMI, VIVO, HUAWEI, TENCENT,
 //                          GOOGLE_PLAY, APP_STORE
+// MORLIX_ADMOB_APP_OPEN_AD_UNIT_ID, MORLIX_ADMOB_INTERSTITIAL_AD_UNIT_ID, MORLIX_ADMOB_BANNER_AD_UNIT_ID
+//                       the AdMob ad units of the international build
+// MORLIX_ADMOB_TEST_DEVICE_IDS   AdMob test devices, separated by commas
+// MORLIX_TAKU_APP_ID, MORLIX_TAKU_APP_KEY   the Taku account of the Chinese build (the key is a
+//                       credential: give it from the build machine's secrets only)
+// MORLIX_TAKU_SPLASH_PLACEMENT_ID, MORLIX_TAKU_BANNER_PLACEMENT_ID, MORLIX_TAKU_INTERSTITIAL_PLACEMENT_ID
+//                       the Taku placements
+// All ad settings are empty by default: a development build shows no ads.
 declare const process: { env: Record<string, string | undefined> };
 const env = process.env;
 
@@ -104,6 +112,18 @@ const config: ExpoConfig = {
       googlePlay: env.MORLIX_STORE_PAGE_GOOGLE_PLAY ?? 'https://play.google.com/store/apps/details?id={package}',
       appStore: env.MORLIX_STORE_PAGE_APP_STORE ?? 'https://apps.apple.com/app/id{id}',
     },
+    admobAppOpenAdUnitId: env.MORLIX_ADMOB_APP_OPEN_AD_UNIT_ID ?? '',
+    admobInterstitialAdUnitId: env.MORLIX_ADMOB_INTERSTITIAL_AD_UNIT_ID ?? '',
+    admobBannerAdUnitId: env.MORLIX_ADMOB_BANNER_AD_UNIT_ID ?? '',
+    admobTestDeviceIds: (env.MORLIX_ADMOB_TEST_DEVICE_IDS ?? '')
+      .split(',')
+      .map((id) => id.trim())
+      .filter((id) => id !== ''),
+    takuAppId: env.MORLIX_TAKU_APP_ID ?? '',
+    takuAppKey: env.MORLIX_TAKU_APP_KEY ?? '',
+    takuSplashPlacementId: env.MORLIX_TAKU_SPLASH_PLACEMENT_ID ?? '',
+    takuBannerPlacementId: env.MORLIX_TAKU_BANNER_PLACEMENT_ID ?? '',
+    takuInterstitialPlacementId: env.MORLIX_TAKU_INTERSTITIAL_PLACEMENT_ID ?? '',
     appId: '1',
   },
 };

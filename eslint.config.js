@@ -14,7 +14,7 @@ const FEATURE_ENTRIES = {
   accounts: ['./showLoginBottomSheet.ts', './requireSignedInUser.ts'],
   community: [],
   personal: ['./checkForAppUpdate.ts'],
-  ads: [],
+  ads: ['./BannerAdWidget.tsx', './InterstitialAdManager.ts'],
 };
 
 // The parts of the kit that draw nothing and navigate nowhere: the backend may use these.

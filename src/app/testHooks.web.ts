@@ -5,11 +5,14 @@ import { browserAppUpdateHost } from '../platform/appUpdate/browserAppUpdate';
 import { browserDeviceFiles } from '../platform/deviceFiles/browserDeviceFiles';
 import { browserNotificationPermissions, browserNotifications } from '../platform/localNotifications/browserNotifications';
 import type { NotificationPermissionState } from '../platform/localNotifications/types';
+import { adBridge, type AdAnswer, type AdBridgeMethod, MemoryAdBridge } from '../platform/ads';
 import { pushClient } from '../platform/push';
 import { closeTopPage, pushPage } from '../kit/navigation/AppNavigation';
 
 type HookWindow = {
   __MORLIX_E2E__?: boolean;
+  /** Set by a test before the app starts: how the in-memory ad bridge answers each method. */
+  __morlixAdScript?: Partial<Record<AdBridgeMethod, AdAnswer>>;
   __morlixPushPage?: typeof pushPage;
   __morlixTest?: Record<string, unknown>;
 };
@@ -40,6 +43,8 @@ function actAsOfficialAndroidBuild(): void {
  * page with a chosen result there, and can push a page by name through `window.__morlixPushPage`.
  * They also see the planned notifications and set the permission, set the installer's answer,
  * and send downloads for another host to the local server.
+ * The ad bridge answers as `window.__morlixAdScript` says; `__morlixTest.ads` sends its events
+ * and lists its calls and banner views.
  */
 export function installTestHooks(): void {
   if (typeof window === 'undefined') return;
@@ -47,6 +52,8 @@ export function installTestHooks(): void {
   if (!hooksWanted(w)) return;
   if (flag('e2e_official_android')) actAsOfficialAndroidBuild();
   w.__morlixPushPage = pushPage;
+  const ads = adBridge instanceof MemoryAdBridge ? adBridge : null;
+  for (const [method, answer] of Object.entries(w.__morlixAdScript ?? {})) ads?.script(method as AdBridgeMethod, answer);
   w.__morlixTest = {
     receivePush: () => pushClient.emitReceived({}),
     tapPush: () => pushClient.emitOpened({}),
@@ -69,6 +76,11 @@ export function installTestHooks(): void {
     /** Downloads of addresses that start with `from` are fetched from `to` instead. */
     mapDownloads: (from: string, to: string) => {
       browserDeviceFiles.addressOf = (url) => (url.startsWith(from) ? to + url.slice(from.length) : url);
+    },
+    ads: ads && {
+      emit: (event: unknown) => ads.emit(event),
+      calls: () => ads.calls.map((c) => c.method),
+      banners: () => ads.liveBanners(),
     },
   };
 }
