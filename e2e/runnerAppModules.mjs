@@ -21,6 +21,7 @@ const FILES = [
   'src/runner/web/widgetUrl.ts',
   'src/platform/deviceFiles/base64.ts',
   'src/platform/deviceFiles/types.ts',
+  'src/platform/deviceFiles/fetchDownload.ts',
   'src/platform/deviceFiles/memoryDeviceFiles.ts',
   'src/platform/fileExport/types.ts',
   'src/platform/fileExport/memoryFileExport.ts',
