@@ -13,7 +13,7 @@ const FEATURE_ENTRIES = {
   nativeTools: [],
   accounts: ['./showLoginBottomSheet.ts', './requireSignedInUser.ts'],
   community: [],
-  personal: [],
+  personal: ['./checkForAppUpdate.ts'],
   ads: ['./BannerAdWidget.tsx', './InterstitialAdManager.ts'],
 };
 
@@ -92,7 +92,7 @@ function configFor(basePath) {
       },
     },
     {
-      files: ['test/**/*.js', 'scripts/**/*.mjs', 'e2e/**/*.mjs', '*.js'],
+      files: ['test/**/*.js', 'scripts/**/*.mjs', 'e2e/**/*.mjs', 'plugins/**/*.js', '*.js'],
       languageOptions: {
         globals: {
           require: 'readonly',

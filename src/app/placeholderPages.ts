@@ -12,7 +12,6 @@ declare module '../kit/navigation/PageList' {
     FeedbackSubmitPage: undefined;
     FeedbackDetailPage: undefined;
     ContactUsPage: undefined;
-    UpdateLogPage: undefined;
     OrderListPage: undefined;
     MessageCenterPage: undefined;
     MyRequirementsPage: undefined;
@@ -35,7 +34,6 @@ export const PLACEHOLDER_PAGE_NAMES = [
   'FeedbackSubmitPage',
   'FeedbackDetailPage',
   'ContactUsPage',
-  'UpdateLogPage',
   'OrderListPage',
   // pushed directly
   'MessageCenterPage',

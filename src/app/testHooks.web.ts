@@ -1,6 +1,11 @@
 import { AuthService } from '../backend/AuthService';
+import { AndroidApkUpdateService } from '../personal/AndroidApkUpdateService';
 import { AndroidOfficialUpdateService } from '../personal/AndroidOfficialUpdateService';
 import { JPushService } from '../personal/JPushService';
+import { browserAppUpdateHost } from '../platform/appUpdate/browserAppUpdate';
+import { browserDeviceFiles } from '../platform/deviceFiles/browserDeviceFiles';
+import { browserNotificationPermissions, browserNotifications } from '../platform/localNotifications/browserNotifications';
+import type { NotificationPermissionState } from '../platform/localNotifications/types';
 import { adBridge, type AdAnswer, type AdBridgeMethod, MemoryAdBridge } from '../platform/ads';
 import { replaceImagePicker, type PickedImage } from '../platform/imagePicker';
 import { MemoryImagePicker } from '../platform/imagePicker/memoryImagePicker';
@@ -28,13 +33,23 @@ type HookWindow = {
   __morlixTest?: Record<string, unknown>;
 };
 
-function hooksWanted(w: HookWindow): boolean {
-  if (w.__MORLIX_E2E__ === true) return true;
+function flag(name: string): boolean {
   try {
-    return window.localStorage?.getItem('e2e_hooks') === 'true';
+    return window.localStorage?.getItem(name) === 'true';
   } catch {
     return false;
   }
+}
+
+function hooksWanted(w: HookWindow): boolean {
+  return w.__MORLIX_E2E__ === true || flag('e2e_hooks');
+}
+
+/** The web build as the official Android build ("e2e_official_android"), so that it updates itself. */
+function actAsOfficialAndroidBuild(): void {
+  AndroidOfficialUpdateService.setServiceForTests(
+    new AndroidApkUpdateService({ isAndroid: () => true, isEligibleFlavor: async () => true, channel: async () => 'morlix' }),
+  );
 }
 
 /**
@@ -48,6 +63,7 @@ export function installTestHooks(): void {
   if (typeof window === 'undefined') return;
   const w = window as unknown as HookWindow;
   if (!hooksWanted(w)) return;
+  if (flag('e2e_official_android')) actAsOfficialAndroidBuild();
   w.__morlixPushPage = pushPage;
   const ads = adBridge instanceof MemoryAdBridge ? adBridge : null;
   for (const [method, answer] of Object.entries(w.__morlixAdScript ?? {})) ads?.script(method as AdBridgeMethod, answer);
@@ -66,6 +82,21 @@ export function installTestHooks(): void {
     imagePickRequests: () => memoryImagePicker().requests,
     // the web build's release log keeps its latest lines in memory
     releaseLog: () => (nativeLogger as MemoryLogger).lines.map((l) => `${l.level} ${l.tag} ${l.message}`),
+    scheduledNotifications: () => browserNotifications.list(),
+    notificationPermission: () => ({ state: browserNotificationPermissions.state, requests: browserNotificationPermissions.requests }),
+    setNotificationPermission: (state: NotificationPermissionState, answerToRequest?: NotificationPermissionState) => {
+      browserNotificationPermissions.state = state;
+      if (answerToRequest) browserNotificationPermissions.answerToRequest = answerToRequest;
+    },
+    notificationSettingsOpened: () => browserNotifications.settingsOpened,
+    setInstallAnswer: (status: string) => {
+      browserAppUpdateHost.answer = () => ({ status });
+    },
+    installs: () => [...browserAppUpdateHost.installs],
+    /** Downloads of addresses that start with `from` are fetched from `to` instead. */
+    mapDownloads: (from: string, to: string) => {
+      browserDeviceFiles.addressOf = (url) => (url.startsWith(from) ? to + url.slice(from.length) : url);
+    },
     ads: ads && {
       emit: (event: unknown) => ads.emit(event),
       calls: () => ads.calls.map((c) => c.method),

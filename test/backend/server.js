@@ -306,10 +306,14 @@ async function startBackend(opts = {}) {
     }
     if (!out) {
       res.writeHead(204, corsHeaders()).end();
-    } else if (out.stream !== undefined) {
-      // an answer written over time: out.stream(res) writes it and ends it
+    } else if (typeof out.stream === 'function') {
+      // a body written piece by piece (slow or unsized downloads)
       res.writeHead(out.status ?? 200, { ...(isApi ? corsHeaders() : {}), ...(out.headers || {}) });
-      out.stream(res);
+      try {
+        await out.stream(res);
+      } catch {
+        res.destroy();
+      }
     } else if (out.raw !== undefined) {
       res.writeHead(out.status ?? 200, { ...(isApi ? corsHeaders() : {}), ...(out.headers || {}) });
       res.end(out.raw);
