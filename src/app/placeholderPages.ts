@@ -3,7 +3,6 @@ import { placeholderPage } from './PlaceholderPage';
 
 declare module '../kit/navigation/PageList' {
   interface PageParamList {
-    ToolDetailInfoPage: undefined;
     LoginPage: undefined;
     RegisterPage: undefined;
     ForgotPasswordPage: undefined;
@@ -13,7 +12,7 @@ declare module '../kit/navigation/PageList' {
     FeedbackSubmitPage: undefined;
     FeedbackDetailPage: undefined;
     ContactUsPage: undefined;
-    UpdateLogPage: undefined;
+    MyRequirementsPage: undefined;
     RequirementDetailPage: { id: number };
   }
 }
@@ -24,7 +23,6 @@ declare module '../kit/navigation/PageList' {
  */
 export const PLACEHOLDER_PAGE_NAMES = [
   // named route targets
-  'ToolDetailInfoPage',
   'LoginPage',
   'RegisterPage',
   'ForgotPasswordPage',
@@ -34,8 +32,8 @@ export const PLACEHOLDER_PAGE_NAMES = [
   'FeedbackSubmitPage',
   'FeedbackDetailPage',
   'ContactUsPage',
-  'UpdateLogPage',
   // pushed directly
+  'MyRequirementsPage',
   'RequirementDetailPage',
 ] as const;
 

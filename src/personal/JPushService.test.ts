@@ -1,27 +1,19 @@
+import { MemoryNotificationPermissions } from '../platform/localNotifications/memoryLocalNotifications';
+import { timedPermissions, type NotificationPermissionState } from '../platform/localNotifications/types';
 import { MemoryPushClient } from '../platform/push/memoryPushClient';
 import { BuildSettings } from '../kit/config/BuildSettings';
-import { JPushService, type NotificationPermissionSource } from './JPushService';
-
-type State = Awaited<ReturnType<NotificationPermissionSource['read']>>;
+import { JPushService } from './JPushService';
 
 let client: MemoryPushClient;
+let permissions: MemoryNotificationPermissions;
 let log: jest.SpyInstance;
-
-function permissionSource(state: State, overrides: Partial<NotificationPermissionSource> = {}) {
-  const source = {
-    read: jest.fn(async () => state),
-    request: jest.fn(async () => state),
-    ...overrides,
-  };
-  return source;
-}
 
 function printed(): string {
   return log.mock.calls.map((c) => c.join('')).join('\n');
 }
 
-async function started(permissions = permissionSource('granted')) {
-  const service = new JPushService(client, permissions);
+async function started() {
+  const service = new JPushService(client, timedPermissions(permissions));
   await service.initJPush();
   return service;
 }
@@ -30,6 +22,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
   client = new MemoryPushClient();
+  permissions = new MemoryNotificationPermissions();
 });
 
 afterEach(() => {
@@ -54,7 +47,7 @@ describe('set-up', () => {
   it('keeps a set-up failure to itself and still counts pushes; a failed registration id is printed', async () => {
     client.script('setup', 'fail');
     client.script('getRegistrationId', 'fail');
-    const service = new JPushService(client, permissionSource('granted'));
+    const service = new JPushService(client, timedPermissions(permissions));
     await expect(service.initJPush()).resolves.toBeUndefined();
     await jest.advanceTimersByTimeAsync(0);
     client.emitReceived();
@@ -67,7 +60,7 @@ describe('set-up', () => {
   it('does not finish while the SDK set-up hangs (the start-up limits its wait)', async () => {
     client.script('setup', 'hang');
     let done = false;
-    void new JPushService(client, permissionSource('granted')).initJPush().then(() => (done = true));
+    void new JPushService(client, timedPermissions(permissions)).initJPush().then(() => (done = true));
     await jest.advanceTimersByTimeAsync(10_000);
     expect(done).toBe(false);
   });
@@ -171,27 +164,46 @@ describe('notification taps', () => {
 });
 
 describe('notification permission', () => {
-  it.each<[State, boolean]>([
-    ['denied', true],
-    ['permanentlyDenied', true],
-    ['undetermined', true],
-    ['granted', true],
-  ])('in the state %s asks for it: %p, then applies for push authority', async (state, asks) => {
-    const permissions = permissionSource(state);
-    const service = await started(permissions);
+  it.each<[NotificationPermissionState, NotificationPermissionState]>([
+    ['denied', 'granted'],
+    ['permanentlyDenied', 'permanentlyDenied'],
+    ['undetermined', 'granted'],
+    ['granted', 'granted'],
+  ])('in the state %s asks for it (then %s) and applies for push authority', async (state, after) => {
+    permissions.state = state;
+    const service = await started();
     await service.requestNotificationPermissions();
-    expect(permissions.request).toHaveBeenCalledTimes(asks ? 1 : 0);
+    expect([permissions.requests, permissions.state]).toEqual([1, after]);
     expect(client.callsOf('applyPushAuthority')).toHaveLength(1);
   });
 
-  it.each([
-    ['reading the state', { read: () => Promise.reject(new Error('no state')) }, 'no state'],
-    ['the request', { request: () => Promise.reject(new Error('refused to ask')) }, 'refused to ask'],
-  ])('stops after a failure in %s and prints it', async (_step, overrides, message) => {
-    const permissions = permissionSource('denied', overrides);
-    const service = await started(permissions);
-    await expect(service.requestNotificationPermissions()).resolves.toBeUndefined();
+  it.each<['read' | 'request', 'fail' | 'hang', number, number, string]>([
+    ['read', 'fail', 0, 0, 'read failed'],
+    ['read', 'hang', 0, 5000, 'TimeoutException after 5000 ms: notification permission read'],
+    ['request', 'fail', 1, 0, 'request failed'],
+    ['request', 'hang', 1, 5000, 'TimeoutException after 5000 ms: notification permission request'],
+  ])('a %s that %ss stops there after %i requests, within %i ms, printed', async (step, how, requests, ms, message) => {
+    permissions.state = 'denied';
+    permissions.override[step] = how === 'fail' ? () => Promise.reject(new Error(`${step} failed`)) : () => new Promise<never>(() => {});
+    const service = await started();
+    let done = false;
+    void service.requestNotificationPermissions().then(() => (done = true));
+    if (ms > 0) {
+      await jest.advanceTimersByTimeAsync(ms - 1);
+      expect(done).toBe(false);
+    }
+    await jest.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
+    expect(permissions.requests).toBe(requests);
     expect(client.callsOf('applyPushAuthority')).toHaveLength(0);
     expect(printed()).toContain('请求推送权限时发生错误: ' + message);
+  });
+
+  it('prints a failed push authority and gives no error to the caller', async () => {
+    permissions.state = 'granted';
+    client.script('applyPushAuthority', 'fail');
+    const service = await started();
+    await expect(service.requestNotificationPermissions()).resolves.toBeUndefined();
+    expect(printed()).toContain('请求推送权限时发生错误: applyPushAuthority failed');
   });
 });

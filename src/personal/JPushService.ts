@@ -1,3 +1,4 @@
+import { notificationPermissions, type NotificationPermissions, type NotificationPermissionState } from '../platform/localNotifications';
 import { pushClient, type PushClient, type PushMessage } from '../platform/push';
 import { printLog } from '../kit/log/AppLog';
 import { maskIdentifier } from '../kit/log/LogRedactor';
@@ -5,13 +6,18 @@ import { BuildSettings } from '../kit/config/BuildSettings';
 import { errorText } from '../kit/util/withTimeout';
 
 type OpenListener = () => void;
+type UnreadListener = (count: number) => void;
 
 /**
  * The states in which the permission is requested: a refusal (also one the system no longer asks
  * about, which then answers at once), the never-asked state, and a grant (answered at once).
  */
-const PERMISSION_STATES_TO_REQUEST: ReadonlySet<string> = new Set(['denied', 'permanentlyDenied', 'undetermined', 'granted']);
-type UnreadListener = (count: number) => void;
+const PERMISSION_STATES_TO_REQUEST: ReadonlySet<NotificationPermissionState> = new Set<NotificationPermissionState>([
+  'denied',
+  'permanentlyDenied',
+  'undetermined',
+  'granted',
+]);
 
 /** The channel the push SDK reports this app's messages under. */
 export const PUSH_CHANNEL = 'morlix';
@@ -33,7 +39,7 @@ export class JPushService {
 
   constructor(
     private readonly client: PushClient = pushClient,
-    private readonly permissions: NotificationPermissionSource = notificationPermissions,
+    private readonly permissions: NotificationPermissions = notificationPermissions,
   ) {}
 
   static get instance(): JPushService {
@@ -90,9 +96,9 @@ export class JPushService {
   }
 
   /**
-   * Reads the notification permission and asks for it (each step limited by the permission
-   * source), then asks the SDK to apply its push authority. A failure or time-out on the way is
-   * printed and skips the later steps.
+   * Reads the notification permission and asks for it (the shared permission gives up on each
+   * step after 5 s), then asks the SDK to apply its push authority. A failure or time-out on the
+   * way is printed and skips the later steps.
    */
   async requestNotificationPermissions(): Promise<void> {
     try {
@@ -190,14 +196,3 @@ function describe(message: PushMessage): string {
     return String(message);
   }
 }
-
-// TEMPORARY until the shared notification permission lands.
-type NotificationPermissionState = 'granted' | 'undetermined' | 'denied' | 'permanentlyDenied';
-export type NotificationPermissionSource = {
-  read(): Promise<NotificationPermissionState>;
-  request(): Promise<NotificationPermissionState>;
-};
-const notificationPermissions: NotificationPermissionSource = {
-  read: async () => 'granted',
-  request: async () => 'granted',
-};

@@ -40,6 +40,9 @@ function resolveAddress(value: string): string {
   return out.replace(/\/+$/, '');
 }
 
+/** The app stores whose web pages the rating prompt may open. */
+export type AppStoreName = 'oppo' | 'xiaomi' | 'vivo' | 'huawei' | 'tencent' | 'googlePlay' | 'appStore';
+
 export const BuildSettings = {
   get apiBaseUrl(): string {
     return resolveAddress(text('apiBaseUrl', 'http://127.0.0.1:8787/morlix-api-main'));
@@ -75,6 +78,19 @@ export const BuildSettings = {
   },
   get appId(): string {
     return text('appId', '1');
+  },
+  /** The app's App Store id; empty when there is none. */
+  get iosAppStoreId(): string {
+    return text('iosAppStoreId', '').trim();
+  },
+  /**
+   * The web page of the app in a store: "{package}" in the address stands for the package name,
+   * "{id}" for the App Store id. Empty when the build has none.
+   */
+  storePage(store: AppStoreName): string {
+    const pages = extra().storePages;
+    const v = pages && typeof pages === 'object' ? (pages as Record<string, unknown>)[store] : undefined;
+    return typeof v === 'string' ? v : '';
   },
   /** The ad networks' identifiers; the Taku key is a credential and is never logged. */
   get ads(): AdBuildSettings {
