@@ -1,6 +1,6 @@
 import { MaterialIcons } from '../kit/elements/Icons';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -17,6 +17,7 @@ import type { UserNotificationBean } from '../backend/UserNotificationBean';
 import { AppLoadingSkeleton } from '../kit/elements/AppLoadingSkeleton';
 import { AppTopBar } from '../kit/page/AppTopBar';
 import { useStoreState } from '../kit/page/PageModel';
+import { usePullToRefresh } from '../kit/page/usePullToRefresh';
 import { AppStrings } from '../kit/texts/AppStrings';
 import {
   formatNotificationTime,
@@ -114,21 +115,13 @@ function UnreadSummary({ count, marking, onMarkAll }: { count: number; marking: 
 export function MessageCenterPage({ services }: { services?: MessageCenterServices } = {}): React.JSX.Element {
   const model = useMemo(() => new MessageCenterModel(services ?? messageCenterServices()), [services]);
   const state = useStoreState(model);
-  const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
     void model.loadFirstPage();
     return () => model.dispose();
   }, [model]);
 
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await model.loadFirstPage();
-    } finally {
-      if (model.mounted) setRefreshing(false);
-    }
-  }, [model]);
+  const { refreshing, refresh } = usePullToRefresh(() => model.loadFirstPage());
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {

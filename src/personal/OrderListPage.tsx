@@ -1,7 +1,7 @@
 import { MaterialIcons } from '../kit/elements/Icons';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import * as Clipboard from 'expo-clipboard';
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -21,6 +21,7 @@ import { AppLoadingSkeleton } from '../kit/elements/AppLoadingSkeleton';
 import { printLog } from '../kit/log/AppLog';
 import { canGoBack, goBack } from '../kit/navigation/AppNavigation';
 import { useStoreState } from '../kit/page/PageModel';
+import { usePullToRefresh } from '../kit/page/usePullToRefresh';
 import { AppStrings } from '../kit/texts/AppStrings';
 import {
   formatOrderDate,
@@ -142,21 +143,13 @@ export function OrderListPage({ services }: { services?: OrderListServices } = {
   const model = useMemo(() => new OrderListModel(services ?? appServices), [services]);
   const state = useStoreState(model);
   const insets = useSafeAreaInsets();
-  const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
     void model.loadFirstPage();
     return () => model.dispose();
   }, [model]);
 
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await model.loadFirstPage(true);
-    } finally {
-      if (model.mounted) setRefreshing(false);
-    }
-  }, [model]);
+  const { refreshing, refresh } = usePullToRefresh(() => model.loadFirstPage(true));
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
