@@ -69,7 +69,6 @@ const GOOGLE_TEXTS: SignInTexts = {
 
 const pick = (pair: [string, string]) => AppStrings.select(pair[0], pair[1]);
 
-
 /** The stored session as start-up finds it, with the sign-in count at that moment. */
 type StoredSession =
   | { kind: 'none' | 'complete'; signIns: number }
