@@ -10,6 +10,9 @@ import type { ExpoConfig } from 'expo/config';
 //                       against the page's own origin in the web build
 // MORLIX_WEBSITE_URL    the website's address (web tools, web deep links, sharing)
 // MORLIX_FILE_SERVER_URL   base address of icon paths given by the backend
+// MORLIX_GOOGLE_WEB_CLIENT_ID     the backend's OAuth client id for Google sign-in (without it
+//                                 Android gives no ID token)
+// MORLIX_GOOGLE_IOS_URL_SCHEME    the reversed iOS client id ("com.googleusercontent.apps....")
 declare const process: { env: Record<string, string | undefined> };
 const env = process.env;
 
@@ -41,6 +44,8 @@ const webLinkFilters = ['/tools', '/category'].map((pathPrefix) => ({
   category: ['BROWSABLE', 'DEFAULT'],
 }));
 
+const googleIosUrlScheme = env.MORLIX_GOOGLE_IOS_URL_SCHEME ?? 'com.googleusercontent.apps.morlix-dev';
+
 const config: ExpoConfig = {
   name: 'Morlix',
   slug: 'morlix',
@@ -60,6 +65,7 @@ const config: ExpoConfig = {
     'expo-sharing',
     'expo-status-bar',
     'expo-web-browser',
+    ['@react-native-google-signin/google-signin', { iosUrlScheme: googleIosUrlScheme }],
     [
       'expo-media-library',
       {
@@ -87,6 +93,7 @@ const config: ExpoConfig = {
     wecomServiceUrl: env.MORLIX_WECOM_SERVICE_URL ?? 'http://127.0.0.1:8787/kefu',
     communityChatUrl: env.MORLIX_COMMUNITY_CHAT_URL ?? 'http://127.0.0.1:8787/community-chat',
     jpushAppKey: env.MORLIX_JPUSH_APP_KEY ?? '',
+    googleWebClientId: env.MORLIX_GOOGLE_WEB_CLIENT_ID ?? 'morlix-dev.apps.googleusercontent.com',
     fileServerUrl: env.MORLIX_FILE_SERVER_URL ?? 'http://127.0.0.1:8787/',
     appId: '1',
   },

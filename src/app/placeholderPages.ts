@@ -4,7 +4,6 @@ import { placeholderPage } from './PlaceholderPage';
 declare module '../kit/navigation/PageList' {
   interface PageParamList {
     ToolDetailInfoPage: undefined;
-    LoginPage: undefined;
     RegisterPage: undefined;
     ForgotPasswordPage: undefined;
     ProfilePage: undefined;
@@ -26,7 +25,6 @@ declare module '../kit/navigation/PageList' {
 export const PLACEHOLDER_PAGE_NAMES = [
   // named route targets
   'ToolDetailInfoPage',
-  'LoginPage',
   'RegisterPage',
   'ForgotPasswordPage',
   'ProfilePage',

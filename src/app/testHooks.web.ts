@@ -1,6 +1,9 @@
 import { AndroidOfficialUpdateService } from '../personal/AndroidOfficialUpdateService';
 import { JPushService } from '../personal/JPushService';
+import { memoryGoogleSignIn } from '../platform/googleSignIn/memoryGoogleSignIn';
 import { pushClient } from '../platform/push';
+import { memorySecureStore } from '../platform/secureStore/memorySecureStore';
+import { memoryWechat } from '../platform/wechat/memoryWechat';
 import { closeTopPage, pushPage } from '../kit/navigation/AppNavigation';
 
 type HookWindow = {
@@ -21,8 +24,9 @@ function hooksWanted(w: HookWindow): boolean {
 /**
  * Browser-test hooks of the web build. Only when a test marked the window before the app
  * started (`window.__MORLIX_E2E__`) or set the preference "e2e_hooks" to "true", the tests reach
- * the in-memory push client and the update flag through `window.__morlixTest`, can close the top
- * page with a chosen result there, and can push a page by name through `window.__morlixPushPage`.
+ * the in-memory push client, the update flag, WeChat, Google and the secure store through
+ * `window.__morlixTest`, can close the top page with a chosen result there, and can push a page
+ * by name through `window.__morlixPushPage`.
  */
 export function installTestHooks(): void {
   if (typeof window === 'undefined') return;
@@ -37,5 +41,9 @@ export function installTestHooks(): void {
       AndroidOfficialUpdateService.updateAvailable.value = v;
     },
     closeTopPage: (result: unknown) => closeTopPage(result),
+    // the in-memory WeChat and Google accounts, and what the secure store holds
+    wechat: memoryWechat,
+    google: memoryGoogleSignIn,
+    secureStoreSnapshot: () => memorySecureStore.snapshot(),
   };
 }

@@ -55,6 +55,10 @@ export const BuildSettings = {
   get jpushAppKey(): string {
     return text('jpushAppKey', '');
   },
+  /** The backend's OAuth client id that Google sign-in asks ID tokens for. */
+  get googleWebClientId(): string {
+    return text('googleWebClientId', '');
+  },
   get appId(): string {
     return text('appId', '1');
   },
