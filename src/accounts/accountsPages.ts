@@ -13,14 +13,12 @@ declare module '../kit/navigation/PageList' {
   }
 }
 
-export const LoginBottomSheetPage = lazyPage('LoginBottomSheet', () => import('./LoginBottomSheet').then((m) => m.LoginBottomSheet));
-
 export const accountsPages: PageEntry[] = [
   { name: 'LoginPage', component: lazyPage('LoginPage', () => import('./LoginPage').then((m) => m.LoginPage)) },
   // A page of the stack over the one below, which stays visible behind it.
   {
     name: 'LoginBottomSheet',
-    component: LoginBottomSheetPage,
+    component: lazyPage('LoginBottomSheet', () => import('./LoginBottomSheet').then((m) => m.LoginBottomSheet), { transparent: true }),
     options: { presentation: 'transparentModal', animation: 'slide_from_bottom' },
   },
 ];

@@ -1,5 +1,4 @@
 import { pushPage } from '../kit/navigation/AppNavigation';
-import { LoginBottomSheetPage } from './accountsPages';
 import type { PageContext } from './usePageContext';
 
 export type { PageContext } from './usePageContext';
@@ -14,11 +13,7 @@ let open: Promise<boolean | undefined> | null = null;
 export function showLoginBottomSheet(context?: PageContext): Promise<boolean | undefined> {
   if (context && !context.isMounted()) return Promise.resolve(undefined);
   if (open) return open;
-  const run = (async () => {
-    // Its code first, so the page below never gives way to a loading view.
-    await LoginBottomSheetPage.preload();
-    return pushPage('LoginBottomSheet');
-  })().finally(() => {
+  const run = pushPage('LoginBottomSheet').finally(() => {
     if (open === run) open = null;
   });
   open = run;
