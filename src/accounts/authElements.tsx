@@ -321,7 +321,8 @@ const styles = StyleSheet.create({
   },
   fieldBody: { flex: 1, marginLeft: 10, justifyContent: 'center' },
   floatingLabel: { fontSize: 11, color: MUTED, marginTop: 6 },
-  input: { fontSize: 15, color: TEXT, paddingVertical: 8 },
+  // The field's own border shows the focus; the browser's outline inside it would be a second one.
+  input: { fontSize: 15, color: TEXT, paddingVertical: 8, outlineWidth: 0 },
   errorText: { marginTop: 4, marginLeft: 14, fontSize: 12, color: ERROR },
   checkRow: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   checkLabel: { marginLeft: 6, fontSize: 14, color: TEXT },
