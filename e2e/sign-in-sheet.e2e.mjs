@@ -1,29 +1,12 @@
 // The sign-in sheet as features meet it: a favourite tapped without a session, the ways to close
 // the sheet, continuing as a guest, and the quick WeChat and Google sign-ins.
 import { test } from './harness.mjs';
-
-const BOOTSTRAP = '/api/auth/v2/guest-session/bootstrap';
-
-async function waitUntil(fn, what, timeout = 15000) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const v = await fn();
-    if (v) return v;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
-function check(condition, message) {
-  if (!condition) throw new Error(message);
-}
+import { BOOTSTRAP, check, hooks, posts, pushRecorded, recorded, snack, storedUser, waitUntil, withTestHooks } from './signInHelpers.mjs';
 
 /** The app without any session: every guest bootstrap fails until the test lifts the fault. */
 async function startWithoutSession({ page, backend, openApp }, options = {}) {
   backend.faults.set('POST', BOOTSTRAP, { type: 'status', status: 500, body: 'down' });
-  await page.addInitScript(() => {
-    window.__MORLIX_E2E__ = true;
-  });
+  await withTestHooks(page);
   await openApp(options);
   await page.getByTestId('my-home-page').waitFor({ timeout: 20000 });
   await page.waitForFunction(() => typeof window.__morlixPushPage === 'function');
@@ -38,19 +21,12 @@ async function openToolList(page) {
 
 /** Opens the sheet the way a feature does and records what it answers. */
 async function openSheet(page) {
-  await page.evaluate(() => {
-    window.__sheetResults = window.__sheetResults ?? [];
-    void window.__morlixPushPage('LoginBottomSheet').then((r) => window.__sheetResults.push(r === undefined ? 'none' : r));
-  });
+  await pushRecorded(page, 'LoginBottomSheet', '__sheetResults');
   await page.getByTestId('login-bottom-sheet').waitFor();
 }
 
-const sheetResults = (page) => page.evaluate(() => window.__sheetResults ?? []);
+const sheetResults = (page) => recorded(page, '__sheetResults');
 const sheetCount = (page) => page.getByTestId('login-bottom-sheet').count();
-const posts = (backend, path) => backend.requests.filter((r) => r.method === 'POST' && r.path.endsWith(path));
-const snack = (page, text) => page.getByTestId('snack-bar').getByText(text, { exact: true }).waitFor();
-const storedUser = (page) => page.evaluate(() => JSON.parse(localStorage.getItem('user_info') ?? 'null'));
-const hooks = (page, fn) => page.evaluate(fn);
 
 test('a favourite tapped without a session: the sheet, the sign-in page and back, then a sign-in sets the favourite at the server', async (ctx) => {
   const { page, backend } = ctx;

@@ -1,27 +1,10 @@
 // The sign-in page as a new user meets it: password with the agreement and the remembered
 // password, WeChat and Google by the language, and the page after an expired session.
 import { test } from './harness.mjs';
-
-const BOOTSTRAP = '/api/auth/v2/guest-session/bootstrap';
-
-async function waitUntil(fn, what, timeout = 15000) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const v = await fn();
-    if (v) return v;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
-function check(condition, message) {
-  if (!condition) throw new Error(message);
-}
+import { BOOTSTRAP, check, hooks, posts, pushRecorded, recorded, snack, storage, storedUser, waitUntil, withTestHooks } from './signInHelpers.mjs';
 
 async function start({ page, openApp }, options = {}) {
-  await page.addInitScript(() => {
-    window.__MORLIX_E2E__ = true;
-  });
+  await withTestHooks(page);
   await openApp(options);
   await page.getByTestId('my-home-page').waitFor({ timeout: 20000 });
   await page.waitForFunction(() => typeof window.__morlixPushPage === 'function');
@@ -29,19 +12,11 @@ async function start({ page, openApp }, options = {}) {
 
 /** Opens the sign-in page above the main screen, as the sheet's account entry does. */
 async function openLoginPage(page) {
-  await page.evaluate(() => {
-    window.__loginResults = window.__loginResults ?? [];
-    void window.__morlixPushPage('LoginPage').then((r) => window.__loginResults.push(r === undefined ? 'none' : r));
-  });
+  await pushRecorded(page, 'LoginPage', '__loginResults');
   await page.getByTestId('login-page').waitFor();
 }
 
-const loginResults = (page) => page.evaluate(() => window.__loginResults ?? []);
-const storage = (page) => page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)])));
-const storedUser = async (page) => JSON.parse((await storage(page)).user_info ?? 'null');
-const posts = (backend, path) => backend.requests.filter((r) => r.method === 'POST' && r.path.endsWith(path));
-const snack = (page, text) => page.getByTestId('snack-bar').getByText(text, { exact: true }).waitFor();
-const hooks = (page, fn, arg) => page.evaluate(fn, arg);
+const loginResults = (page) => recorded(page, '__loginResults');
 
 async function signInForm(page, account, password) {
   await page.getByTestId('login-account-field').fill(account);
@@ -183,9 +158,7 @@ for (const [name, user401] of [
 ]) {
   test(name, async ({ page, backend, openApp }) => {
     backend.faults.set('GET', '/api/user/info', { type: 'status', status: 401, body: { success: false, msg: 'unauthorized' }, times: 1 });
-    await page.addInitScript(() => {
-      window.__MORLIX_E2E__ = true;
-    });
+    await withTestHooks(page);
     await openApp();
     await page.getByTestId('session-expired-dialog').waitFor({ timeout: 20000 });
     await page.getByTestId('session-expired-sign-in').click();
@@ -215,9 +188,7 @@ for (const [name, user401] of [
 
 test('leaving the only sign-in page by its back button makes a guest session and shows the main screen', async ({ page, backend, openApp }) => {
   backend.faults.set('GET', '/api/user/info', { type: 'status', status: 401, body: { success: false, msg: 'unauthorized' }, times: 1 });
-  await page.addInitScript(() => {
-    window.__MORLIX_E2E__ = true;
-  });
+  await withTestHooks(page);
   await openApp();
   await page.getByTestId('session-expired-sign-in').click({ timeout: 20000 });
   await page.getByTestId('login-page').waitFor();

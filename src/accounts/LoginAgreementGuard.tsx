@@ -1,7 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showDialog } from '../kit/dialogs/DialogHost';
+import { AuthAlertDialog } from './AuthAlertDialog';
 import { MorlixCoreTexts } from './MorlixCoreTexts';
 
 /** The action that needs the user agreement and the privacy policy. */
@@ -38,25 +38,15 @@ export const LoginAgreementGuard = {
       (close) => {
         closeDialog = close;
         return (
-          <View style={styles.card} testID={`${prefix}-agreement-dialog`} accessibilityRole="alert">
-            <Text style={styles.title} accessibilityRole="header">
-              {MorlixCoreTexts.loginAgreementConfirmTitle}
-            </Text>
-            <Text style={styles.content}>{LoginAgreementGuard._contentFor(action)}</Text>
-            <View style={styles.actions}>
-              <Pressable accessibilityRole="button" testID={`${prefix}-agreement-cancel`} onPress={() => close(false)} style={styles.button}>
-                <Text style={styles.cancel}>{MorlixCoreTexts.loginAgreementCancel}</Text>
-              </Pressable>
-              <Pressable
-                accessibilityRole="button"
-                testID={`${prefix}-agreement-confirm`}
-                onPress={() => close(true)}
-                style={[styles.button, styles.filled]}
-              >
-                <Text style={styles.confirm}>{MorlixCoreTexts.loginAgreementAgreeContinue}</Text>
-              </Pressable>
-            </View>
-          </View>
+          <AuthAlertDialog
+            title={MorlixCoreTexts.loginAgreementConfirmTitle}
+            body={LoginAgreementGuard._contentFor(action)}
+            testID={`${prefix}-agreement-dialog`}
+            actions={[
+              { label: MorlixCoreTexts.loginAgreementCancel, onPress: () => close(false), testID: `${prefix}-agreement-cancel` },
+              { label: MorlixCoreTexts.loginAgreementAgreeContinue, onPress: () => close(true), testID: `${prefix}-agreement-confirm`, filled: true },
+            ]}
+          />
         );
       },
       // A tap outside keeps it; the system back action closes it without a value.
@@ -77,14 +67,3 @@ export const LoginAgreementGuard = {
     return LoginAgreementGuard.ensureAgreement(LoginAgreementAction.registration, alreadyAccepted);
   },
 };
-
-const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 20, width: '100%', maxWidth: 420 },
-  title: { fontSize: 18, fontWeight: '600', color: '#0A1740', marginBottom: 12 },
-  content: { fontSize: 15, color: '#4A5578', lineHeight: 22 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: 20 },
-  button: { paddingVertical: 9, paddingHorizontal: 16, borderRadius: 20 },
-  filled: { backgroundColor: '#5145CD', marginLeft: 8 },
-  cancel: { fontSize: 15, color: '#4A5578' },
-  confirm: { fontSize: 15, color: '#FFFFFF', fontWeight: '600' },
-});

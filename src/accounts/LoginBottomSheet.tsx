@@ -1,5 +1,5 @@
 import React, { useContext, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, PanResponder, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, PanResponder, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Ionicons, MaterialIcons } from '../kit/elements/Icons';
@@ -7,7 +7,15 @@ import { pushPage, usePageResult } from '../kit/navigation/AppNavigation';
 import { AppLocaleService } from '../kit/texts/AppLocaleService';
 import { AppLocaleContext } from '../kit/texts/AppLocalizations';
 import { AppStrings } from '../kit/texts/AppStrings';
-import { AuthAgreementRow, AuthBrandHeader, AuthDividerLabel, AuthProviderButton, AuthSurface } from './authElements';
+import {
+  AuthAgreementRow,
+  AuthBrandHeader,
+  AuthDividerLabel,
+  AuthGuestButton,
+  AuthProviderButton,
+  AuthRoundIconButton,
+  AuthSurface,
+} from './authElements';
 import { LoginProviderPolicy } from './LoginProviderPolicy';
 import { usePageContext } from './usePageContext';
 import { SignInFlows, type SignInSurface } from './SignInFlows';
@@ -128,16 +136,7 @@ export function LoginBottomSheet(): React.JSX.Element {
         <View {...panResponder.panHandlers} style={styles.grabArea} testID="login-sheet-drag-area">
           <View style={styles.handle} />
           <View style={styles.closeRow}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={AppStrings.select('Close', '关闭')}
-              onPress={dismiss}
-              hitSlop={8}
-              style={styles.close}
-              testID="login-sheet-close"
-            >
-              <MaterialIcons name="close" size={20} color="#0A1740" />
-            </Pressable>
+            <AuthRoundIconButton icon="close" label={AppStrings.select('Close', '关闭')} onPress={dismiss} size={34} testID="login-sheet-close" />
           </View>
           <View style={styles.header}>
             <AuthBrandHeader
@@ -163,16 +162,7 @@ export function LoginBottomSheet(): React.JSX.Element {
               <AuthAgreementRow ticked={agreement} onChange={setAgreement} testID="login-sheet-agreement-checkbox" />
             </View>
           </AuthSurface>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityState={{ disabled: busy }}
-            disabled={busy}
-            onPress={() => void closeWhen(() => SignInFlows.guest(surface), false)}
-            style={[styles.guest, busy ? styles.dimmed : null]}
-            testID="login-sheet-continue-as-guest"
-          >
-            <Text style={styles.guestText}>{AppStrings.select('Continue as guest', '暂不登录，继续使用')}</Text>
-          </Pressable>
+          <AuthGuestButton disabled={busy} onPress={() => void closeWhen(() => SignInFlows.guest(surface), false)} testID="login-sheet-continue-as-guest" />
         </ScrollView>
       </Animated.View>
     </View>
@@ -192,22 +182,9 @@ const styles = StyleSheet.create({
   grabArea: { alignItems: 'stretch' },
   handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: '#C9D0E3', marginTop: 8 },
   closeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
-  close: {
-    width: 34,
-    height: 34,
-    borderRadius: 17,
-    backgroundColor: '#FFFFFF',
-    borderWidth: 1,
-    borderColor: '#E4E9F7',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   header: { marginTop: -14 },
   scroll: { flexGrow: 0 },
   scrollContent: { paddingBottom: 4 },
   checking: { height: 50, alignItems: 'center', justifyContent: 'center' },
   agreement: { marginTop: 16 },
-  guest: { marginTop: 8, alignItems: 'center', paddingVertical: 12 },
-  guestText: { fontSize: 15, color: '#5B6685', fontWeight: '600' },
-  dimmed: { opacity: 0.5 },
 });

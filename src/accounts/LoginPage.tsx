@@ -14,6 +14,7 @@ import {
   AuthAgreementRow,
   AuthCheckbox,
   AuthDividerLabel,
+  AuthGuestButton,
   AuthPageShell,
   AuthPrimaryButton,
   AuthProviderButton,
@@ -141,7 +142,7 @@ export function LoginPage(): React.JSX.Element {
     if (result.success) void leave(true);
   };
 
-  const run = (flow: () => Promise<boolean>, result: LoginPageResult) => async () => {
+  const leaveAfter = async (flow: () => Promise<boolean>, result: LoginPageResult) => {
     if (await flow()) void leave(result);
   };
 
@@ -224,7 +225,7 @@ export function LoginPage(): React.JSX.Element {
               label={AppStrings.select('Sign in with WeChat', '微信一键登录')}
               icon={<Ionicons name="logo-wechat" size={22} color="#07C160" />}
               busy={busy}
-              onPress={() => void run(() => SignInFlows.wechat(surface), true)()}
+              onPress={() => void leaveAfter(() => SignInFlows.wechat(surface), true)}
               testID="login-wechat-button"
             />
           ) : (
@@ -232,7 +233,7 @@ export function LoginPage(): React.JSX.Element {
               label={AppStrings.select('Sign in with Google', 'Google 一键登录')}
               icon={<Ionicons name="logo-google" size={20} color="#4285F4" />}
               busy={busy}
-              onPress={() => void run(() => SignInFlows.google(surface, { freshClient: false, waitForUnavailableDialog: false }), true)()}
+              onPress={() => void leaveAfter(() => SignInFlows.google(surface, { freshClient: false, waitForUnavailableDialog: false }), true)}
               testID="login-google-button"
             />
           )}
@@ -247,16 +248,7 @@ export function LoginPage(): React.JSX.Element {
           <Text style={styles.textButton}>{AppStrings.select('Create account', '创建账户')}</Text>
         </Pressable>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ disabled: busy }}
-        disabled={busy}
-        onPress={() => void run(() => SignInFlows.guest(surface), 'guest')()}
-        style={[styles.guest, busy ? styles.dimmed : null]}
-        testID="continue-as-guest"
-      >
-        <Text style={styles.guestText}>{AppStrings.select('Continue as guest', '暂不登录，继续使用')}</Text>
-      </Pressable>
+      <AuthGuestButton disabled={busy} onPress={() => void leaveAfter(() => SignInFlows.guest(surface), 'guest')} testID="continue-as-guest" />
     </AuthPageShell>
   );
 }
@@ -267,7 +259,4 @@ const styles = StyleSheet.create({
   agreement: { marginTop: 18 },
   register: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 14 },
   registerText: { fontSize: 14, color: '#5B6685', marginRight: 6 },
-  guest: { marginTop: 10, alignItems: 'center', paddingVertical: 12 },
-  guestText: { fontSize: 15, color: '#5B6685', fontWeight: '600' },
-  dimmed: { opacity: 0.5 },
 });

@@ -1,11 +1,11 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AuthService } from '../backend/AuthService';
 import { showDialog } from '../kit/dialogs/DialogHost';
 import { showSnackBar } from '../kit/dialogs/SnackBar';
 import { printLog } from '../kit/log/AppLog';
 import { AppStrings } from '../kit/texts/AppStrings';
+import { AuthAlertDialog } from './AuthAlertDialog';
 import { GoogleSignInService } from './GoogleSignInService';
 import { LoginAgreementGuard } from './LoginAgreementGuard';
 import { WechatLoginService } from './WechatLoginService';
@@ -32,22 +32,15 @@ export type GoogleFlowOptions = {
 /** The "Google services unavailable" dialog with its one OK button; resolves when it closes. */
 export function showGoogleUnavailableDialog(): Promise<void> {
   return showDialog<void>((close) => (
-    <View style={styles.card} testID="google-unavailable-dialog" accessibilityRole="alert">
-      <Text style={styles.title} accessibilityRole="header">
-        {AppStrings.select('Google services unavailable', 'Google 服务不可用')}
-      </Text>
-      <Text style={styles.content}>
-        {AppStrings.select(
-          'Your device does not support Google sign-in. Please install or update Google Play services, or use another sign-in method.',
-          '您的设备不支持 Google 登录，请安装或更新 Google Play 服务，或选择其他登录方式。',
-        )}
-      </Text>
-      <View style={styles.actions}>
-        <Pressable accessibilityRole="button" testID="google-unavailable-ok" onPress={() => close()} style={styles.button}>
-          <Text style={styles.ok}>{AppStrings.select('OK', '确定')}</Text>
-        </Pressable>
-      </View>
-    </View>
+    <AuthAlertDialog
+      title={AppStrings.select('Google services unavailable', 'Google 服务不可用')}
+      body={AppStrings.select(
+        'Your device does not support Google sign-in. Please install or update Google Play services, or use another sign-in method.',
+        '您的设备不支持 Google 登录，请安装或更新 Google Play 服务，或选择其他登录方式。',
+      )}
+      testID="google-unavailable-dialog"
+      actions={[{ label: AppStrings.select('OK', '确定'), onPress: () => close(), testID: 'google-unavailable-ok' }]}
+    />
   )).then(() => undefined);
 }
 
@@ -151,12 +144,3 @@ export const SignInFlows = {
     return result.success;
   },
 };
-
-const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 20, width: '100%', maxWidth: 420 },
-  title: { fontSize: 18, fontWeight: '600', color: '#0A1740', marginBottom: 12 },
-  content: { fontSize: 15, color: '#4A5578', lineHeight: 22 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20 },
-  button: { paddingVertical: 8, paddingHorizontal: 16 },
-  ok: { fontSize: 15, color: '#4939FF', fontWeight: '600' },
-});

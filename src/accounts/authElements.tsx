@@ -62,8 +62,24 @@ type ButtonProps = {
   testID?: string;
 };
 
-/** The full-width filled button of a surface's main action; busy shows a spinner and disables it. */
-export function AuthPrimaryButton({ label, onPress, busy = false, disabled = false, icon, testID }: ButtonProps & { icon: IconName }): React.JSX.Element {
+/** The frame both full-width buttons share: disabled and dimmed while off, a spinner while busy. */
+function AuthButtonFrame({
+  label,
+  onPress,
+  busy,
+  disabled,
+  testID,
+  icon,
+  spinnerColor,
+  style,
+  textStyle,
+}: Required<Omit<ButtonProps, 'testID'>> & {
+  testID?: string;
+  icon: React.ReactNode;
+  spinnerColor: string;
+  style: object;
+  textStyle: object;
+}): React.JSX.Element {
   const off = busy || disabled;
   return (
     <Pressable
@@ -72,28 +88,62 @@ export function AuthPrimaryButton({ label, onPress, busy = false, disabled = fal
       disabled={off}
       onPress={onPress}
       testID={testID}
-      style={[styles.primary, off ? styles.dimmed : null]}
+      style={[style, off ? styles.dimmed : null]}
     >
-      {busy ? <ActivityIndicator size="small" color="#FFFFFF" /> : <MaterialIcons name={icon} size={20} color="#FFFFFF" />}
-      <Text style={styles.primaryText}>{label}</Text>
+      <View style={styles.buttonIcon}>{busy ? <ActivityIndicator size="small" color={spinnerColor} /> : icon}</View>
+      <Text style={textStyle}>{label}</Text>
     </Pressable>
   );
 }
 
+/** The full-width filled button of a surface's main action; busy shows a spinner and disables it. */
+export function AuthPrimaryButton({ busy = false, disabled = false, icon, ...rest }: ButtonProps & { icon: IconName }): React.JSX.Element {
+  return (
+    <AuthButtonFrame
+      {...rest}
+      busy={busy}
+      disabled={disabled}
+      icon={<MaterialIcons name={icon} size={20} color="#FFFFFF" />}
+      spinnerColor="#FFFFFF"
+      style={styles.primary}
+      textStyle={styles.primaryText}
+    />
+  );
+}
+
 /** A full-width outlined white button, 50 high, with its icon before the label. */
-export function AuthProviderButton({ label, onPress, busy = false, disabled = false, icon, testID }: ButtonProps & { icon: React.ReactNode }): React.JSX.Element {
-  const off = busy || disabled;
+export function AuthProviderButton({ busy = false, disabled = false, ...rest }: ButtonProps & { icon: React.ReactNode }): React.JSX.Element {
+  return <AuthButtonFrame {...rest} busy={busy} disabled={disabled} spinnerColor={ACCENT} style={styles.provider} textStyle={styles.providerText} />;
+}
+
+/** The plain full-width "Continue as guest" text button; off while a sign-in runs. */
+export function AuthGuestButton({ onPress, disabled, testID }: { onPress: () => void; disabled: boolean; testID: string }): React.JSX.Element {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled: off, busy }}
-      disabled={off}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
       onPress={onPress}
+      style={[styles.guest, disabled ? styles.dimmed : null]}
       testID={testID}
-      style={[styles.provider, off ? styles.dimmed : null]}
     >
-      <View style={styles.providerIcon}>{busy ? <ActivityIndicator size="small" color={ACCENT} /> : icon}</View>
-      <Text style={styles.providerText}>{label}</Text>
+      <Text style={styles.guestText}>{AppStrings.select('Continue as guest', '暂不登录，继续使用')}</Text>
+    </Pressable>
+  );
+}
+
+/** A round white button with one icon (back, close), named by its label. */
+export function AuthRoundIconButton({ icon, label, onPress, size, testID }: { icon: IconName; label: string; onPress: () => void; size: number; testID: string }): React.JSX.Element {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={8}
+      style={[styles.roundButton, { width: size, height: size, borderRadius: size / 2 }]}
+      testID={testID}
+    >
+      <MaterialIcons name={icon} size={size * 0.55} color={TEXT} />
     </Pressable>
   );
 }
@@ -239,16 +289,7 @@ export function AuthPageShell({
     <CorePageBackground>
       <SafeAreaView style={styles.shell} edges={['top', 'left', 'right']} testID={testID}>
         <View style={styles.backRow}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={AppStrings.select('Back', '返回')}
-            onPress={onBack}
-            hitSlop={8}
-            style={styles.backButton}
-            testID="auth-page-back"
-          >
-            <MaterialIcons name="arrow-back" size={22} color={TEXT} />
-          </Pressable>
+          <AuthRoundIconButton icon="arrow-back" label={AppStrings.select('Back', '返回')} onPress={onBack} size={40} testID="auth-page-back" />
         </View>
         <ScrollView
           keyboardDismissMode="on-drag"
@@ -292,7 +333,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  primaryText: { marginLeft: 8, color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  primaryText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
   provider: {
     height: 50,
     borderRadius: 25,
@@ -303,8 +344,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  providerIcon: { width: 24, alignItems: 'center', marginRight: 10 },
+  buttonIcon: { width: 24, alignItems: 'center', marginRight: 8 },
   providerText: { color: TEXT, fontSize: 15, fontWeight: '600' },
+  guest: { marginTop: 10, alignItems: 'center', paddingVertical: 12 },
+  guestText: { fontSize: 15, color: MUTED, fontWeight: '600' },
   dimmed: { opacity: 0.6 },
   divider: { flexDirection: 'row', alignItems: 'center', marginVertical: 16 },
   rule: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: '#C9D0E3' },
@@ -330,10 +373,7 @@ const styles = StyleSheet.create({
   link: { color: ACCENT, textDecorationLine: 'underline' },
   shell: { flex: 1 },
   backRow: { flexDirection: 'row', paddingHorizontal: 12, paddingTop: 8 },
-  backButton: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+  roundButton: {
     backgroundColor: '#FFFFFF',
     borderWidth: 1,
     borderColor: BORDER,
