@@ -2,7 +2,7 @@ import React, { useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, PanResponder, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Ionicons, MaterialIcons } from '../kit/elements/Icons';
+import { MaterialIcons } from '../kit/elements/Icons';
 import { pushPage, usePageResult } from '../kit/navigation/AppNavigation';
 import { AppLocaleService } from '../kit/texts/AppLocaleService';
 import { AppLocaleContext } from '../kit/texts/AppLocalizations';
@@ -11,10 +11,12 @@ import {
   AuthAgreementRow,
   AuthBrandHeader,
   AuthDividerLabel,
+  AuthGoogleButton,
   AuthGuestButton,
   AuthProviderButton,
   AuthRoundIconButton,
   AuthSurface,
+  AuthWechatButton,
 } from './authElements';
 import { LoginProviderPolicy } from './LoginProviderPolicy';
 import { usePageContext } from './usePageContext';
@@ -101,19 +103,11 @@ export function LoginBottomSheet(): React.JSX.Element {
     );
   } else if (policy.showWechat) {
     provider = (
-      <AuthProviderButton
-        label={AppStrings.select('Sign in with WeChat', '微信一键登录')}
-        icon={<Ionicons name="logo-wechat" size={22} color="#07C160" />}
-        busy={busy}
-        onPress={() => void closeWhen(() => SignInFlows.wechat(surface), true)}
-        testID="login-sheet-wechat"
-      />
+      <AuthWechatButton busy={busy} onPress={() => void closeWhen(() => SignInFlows.wechat(surface), true)} testID="login-sheet-wechat" />
     );
   } else if (policy.showGoogle) {
     provider = (
-      <AuthProviderButton
-        label={AppStrings.select('Sign in with Google', 'Google 一键登录')}
-        icon={<Ionicons name="logo-google" size={20} color="#4285F4" />}
+      <AuthGoogleButton
         busy={busy}
         onPress={() => void closeWhen(() => SignInFlows.google(surface, { freshClient: true, waitForUnavailableDialog: true }), true)}
         testID="login-sheet-google"

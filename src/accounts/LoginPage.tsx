@@ -4,7 +4,7 @@ import { BackHandler, Keyboard, Pressable, StyleSheet, Text, TextInput, View } f
 import { AuthService } from '../backend/AuthService';
 import { SavedCredentials } from '../backend/SavedCredentials';
 import { showSnackBar } from '../kit/dialogs/SnackBar';
-import { Ionicons, MaterialIcons } from '../kit/elements/Icons';
+import { MaterialIcons } from '../kit/elements/Icons';
 import { canGoBack, pushPage, resetTo, usePageResult } from '../kit/navigation/AppNavigation';
 import { AppLocaleService } from '../kit/texts/AppLocaleService';
 import { AppLocaleContext } from '../kit/texts/AppLocalizations';
@@ -14,11 +14,12 @@ import {
   AuthAgreementRow,
   AuthCheckbox,
   AuthDividerLabel,
+  AuthGoogleButton,
   AuthGuestButton,
   AuthPageShell,
   AuthPrimaryButton,
-  AuthProviderButton,
   AuthTextField,
+  AuthWechatButton,
   authInputDecoration,
 } from './authElements';
 import { LoginAgreementGuard } from './LoginAgreementGuard';
@@ -221,17 +222,9 @@ export function LoginPage(): React.JSX.Element {
         <>
           <AuthDividerLabel label={AppStrings.select('Other sign-in methods:', '其他登录方式:')} />
           {policy.showWechat ? (
-            <AuthProviderButton
-              label={AppStrings.select('Sign in with WeChat', '微信一键登录')}
-              icon={<Ionicons name="logo-wechat" size={22} color="#07C160" />}
-              busy={busy}
-              onPress={() => void leaveAfter(() => SignInFlows.wechat(surface), true)}
-              testID="login-wechat-button"
-            />
+            <AuthWechatButton busy={busy} onPress={() => void leaveAfter(() => SignInFlows.wechat(surface), true)} testID="login-wechat-button" />
           ) : (
-            <AuthProviderButton
-              label={AppStrings.select('Sign in with Google', 'Google 一键登录')}
-              icon={<Ionicons name="logo-google" size={20} color="#4285F4" />}
+            <AuthGoogleButton
               busy={busy}
               onPress={() => void leaveAfter(() => SignInFlows.google(surface, { freshClient: false, waitForUnavailableDialog: false }), true)}
               testID="login-google-button"

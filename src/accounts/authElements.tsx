@@ -13,7 +13,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CorePageBackground } from '../kit/elements/CorePageBackground';
-import { MaterialIcons } from '../kit/elements/Icons';
+import { Ionicons, MaterialIcons } from '../kit/elements/Icons';
 import { pushPage } from '../kit/navigation/AppNavigation';
 import { AppStrings } from '../kit/texts/AppStrings';
 
@@ -114,6 +114,30 @@ export function AuthPrimaryButton({ busy = false, disabled = false, icon, ...res
 /** A full-width outlined white button, 50 high, with its icon before the label. */
 export function AuthProviderButton({ busy = false, disabled = false, ...rest }: ButtonProps & { icon: React.ReactNode }): React.JSX.Element {
   return <AuthButtonFrame {...rest} busy={busy} disabled={disabled} spinnerColor={ACCENT} style={styles.provider} textStyle={styles.providerText} />;
+}
+
+type QuickSignInProps = { busy: boolean; onPress: () => void; testID: string };
+
+/** "Sign in with WeChat" with the WeChat mark. */
+export function AuthWechatButton(props: QuickSignInProps): React.JSX.Element {
+  return (
+    <AuthProviderButton
+      {...props}
+      label={AppStrings.select('Sign in with WeChat', '微信一键登录')}
+      icon={<Ionicons name="logo-wechat" size={22} color="#07C160" />}
+    />
+  );
+}
+
+/** "Sign in with Google" with the Google mark. */
+export function AuthGoogleButton(props: QuickSignInProps): React.JSX.Element {
+  return (
+    <AuthProviderButton
+      {...props}
+      label={AppStrings.select('Sign in with Google', 'Google 一键登录')}
+      icon={<Ionicons name="logo-google" size={20} color="#4285F4" />}
+    />
+  );
 }
 
 /** The plain full-width "Continue as guest" text button; off while a sign-in runs. */
