@@ -45,6 +45,8 @@ const webLinkFilters = ['/tools', '/category'].map((pathPrefix) => ({
 }));
 
 const googleIosUrlScheme = env.MORLIX_GOOGLE_IOS_URL_SCHEME ?? 'com.googleusercontent.apps.morlix-dev';
+// The iOS client id is the URL scheme read the other way round.
+const googleIosClientId = `${googleIosUrlScheme.replace(/^com\.googleusercontent\.apps\./, '')}.apps.googleusercontent.com`;
 
 const config: ExpoConfig = {
   name: 'Morlix',
@@ -94,6 +96,7 @@ const config: ExpoConfig = {
     communityChatUrl: env.MORLIX_COMMUNITY_CHAT_URL ?? 'http://127.0.0.1:8787/community-chat',
     jpushAppKey: env.MORLIX_JPUSH_APP_KEY ?? '',
     googleWebClientId: env.MORLIX_GOOGLE_WEB_CLIENT_ID ?? 'morlix-dev.apps.googleusercontent.com',
+    googleIosClientId,
     fileServerUrl: env.MORLIX_FILE_SERVER_URL ?? 'http://127.0.0.1:8787/',
     appId: '1',
   },

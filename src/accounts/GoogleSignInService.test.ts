@@ -1,3 +1,4 @@
+import { BuildSettings } from '../kit/config/BuildSettings';
 import { AppLocaleService } from '../kit/texts/AppLocaleService';
 import { GoogleSignInError } from '../platform/googleSignIn';
 import { MemoryGoogleSignIn } from '../platform/googleSignIn/memoryGoogleSignIn';
@@ -18,12 +19,14 @@ beforeEach(async () => {
   service = new GoogleSignInService(api);
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => log.mockRestore());
+afterEach(() => jest.restoreAllMocks());
 
 describe('GoogleSignInService.signIn', () => {
   it('signs in with the chosen account and gives its ID token; a release build prints no token and no account details', async () => {
+    jest.spyOn(BuildSettings, 'googleWebClientId', 'get').mockReturnValue('backend.apps.googleusercontent.com');
     service.init(['email', 'profile']);
-    expect(api.configs).toEqual([{ scopes: ['email', 'profile'], webClientId: expect.any(String) }]);
+    // The backend's client id: without it Android gives no ID token.
+    expect(api.configs).toEqual([{ scopes: ['email', 'profile'], webClientId: 'backend.apps.googleusercontent.com', iosClientId: expect.any(String) }]);
     api.choose('alice');
     const result = await service.signIn();
     expect(result).toMatchObject({ success: true, message: 'Login successful', account: { id: 'alice', email: 'alice@example.com' } });

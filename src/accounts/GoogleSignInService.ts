@@ -57,7 +57,11 @@ export class GoogleSignInService {
 
   /** A new client for the scopes, asking ID tokens for the backend's client id. */
   init(scopes: string[]): void {
-    this._api.configure({ scopes: [...scopes], webClientId: BuildSettings.googleWebClientId });
+    this._api.configure({
+      scopes: [...scopes],
+      webClientId: BuildSettings.googleWebClientId,
+      iosClientId: BuildSettings.googleIosClientId,
+    });
     this._googleSignIn = { scopes: [...scopes] };
   }
 

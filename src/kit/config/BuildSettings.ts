@@ -59,6 +59,10 @@ export const BuildSettings = {
   get googleWebClientId(): string {
     return text('googleWebClientId', '');
   },
+  /** The iOS OAuth client id of Google sign-in. */
+  get googleIosClientId(): string {
+    return text('googleIosClientId', '');
+  },
   get appId(): string {
     return text('appId', '1');
   },

@@ -20,7 +20,7 @@ class NativeGoogleSignIn implements GoogleSignInApi {
   private _config: GoogleSignInConfig | null = null;
 
   configure(config: GoogleSignInConfig): void {
-    this._config = { scopes: [...config.scopes], webClientId: config.webClientId };
+    this._config = { ...config, scopes: [...config.scopes] };
   }
 
   async signIn(): Promise<GoogleSignInOutcome> {
@@ -31,6 +31,7 @@ class NativeGoogleSignIn implements GoogleSignInApi {
       GoogleSignin.configure({
         scopes: config.scopes,
         webClientId: config.webClientId || undefined,
+        iosClientId: config.iosClientId || undefined,
         offlineAccess: false,
         forceCodeForRefreshToken: false,
       });

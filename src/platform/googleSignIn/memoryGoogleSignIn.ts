@@ -31,7 +31,7 @@ export class MemoryGoogleSignIn implements GoogleSignInApi {
   }
 
   configure(config: GoogleSignInConfig): void {
-    this.configs.push({ scopes: [...config.scopes], webClientId: config.webClientId });
+    this.configs.push({ ...config, scopes: [...config.scopes] });
   }
 
   async isPlayServicesAvailable(): Promise<unknown> {

@@ -35,6 +35,8 @@ export type GoogleSignInConfig = {
   scopes: string[];
   /** The OAuth client id of the backend; without it Android gives no ID token. */
   webClientId: string;
+  /** The app's own OAuth client on iOS. */
+  iosClientId: string;
 };
 
 /** Interactive Google sign-in and the Play-services check. */
