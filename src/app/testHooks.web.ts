@@ -1,5 +1,6 @@
 import { AndroidOfficialUpdateService } from '../personal/AndroidOfficialUpdateService';
 import { JPushService } from '../personal/JPushService';
+import { adBridge, type AdAnswer, type AdBridgeMethod, MemoryAdBridge } from '../platform/ads';
 import { memoryGoogleSignIn } from '../platform/googleSignIn/memoryGoogleSignIn';
 import { pushClient } from '../platform/push';
 import { memorySecureStore } from '../platform/secureStore/memorySecureStore';
@@ -8,6 +9,8 @@ import { closeTopPage, pushPage } from '../kit/navigation/AppNavigation';
 
 type HookWindow = {
   __MORLIX_E2E__?: boolean;
+  /** Set by a test before the app starts: how the in-memory ad bridge answers each method. */
+  __morlixAdScript?: Partial<Record<AdBridgeMethod, AdAnswer>>;
   __morlixPushPage?: typeof pushPage;
   __morlixTest?: Record<string, unknown>;
 };
@@ -26,13 +29,16 @@ function hooksWanted(w: HookWindow): boolean {
  * started (`window.__MORLIX_E2E__`) or set the preference "e2e_hooks" to "true", the tests reach
  * the in-memory push client, the update flag, WeChat, Google and the secure store through
  * `window.__morlixTest`, can close the top page with a chosen result there, and can push a page
- * by name through `window.__morlixPushPage`.
+ * by name through `window.__morlixPushPage`. The ad bridge answers as `window.__morlixAdScript`
+ * says; `__morlixTest.ads` sends its events and lists its calls and banner views.
  */
 export function installTestHooks(): void {
   if (typeof window === 'undefined') return;
   const w = window as unknown as HookWindow;
   if (!hooksWanted(w)) return;
   w.__morlixPushPage = pushPage;
+  const ads = adBridge instanceof MemoryAdBridge ? adBridge : null;
+  for (const [method, answer] of Object.entries(w.__morlixAdScript ?? {})) ads?.script(method as AdBridgeMethod, answer);
   w.__morlixTest = {
     receivePush: () => pushClient.emitReceived({}),
     tapPush: () => pushClient.emitOpened({}),
@@ -45,5 +51,10 @@ export function installTestHooks(): void {
     wechat: memoryWechat,
     google: memoryGoogleSignIn,
     secureStoreSnapshot: () => memorySecureStore.snapshot(),
+    ads: ads && {
+      emit: (event: unknown) => ads.emit(event),
+      calls: () => ads.calls.map((c) => c.method),
+      banners: () => ads.liveBanners(),
+    },
   };
 }
