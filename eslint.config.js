@@ -8,7 +8,7 @@ const FEATURES = ['catalog', 'runner', 'nativeTools', 'accounts', 'community', '
 
 /** What other features may import of each feature (paths inside the feature's folder). */
 const FEATURE_ENTRIES = {
-  catalog: [],
+  catalog: ['./toggleFavorite.ts', './ToolIcon.tsx'],
   runner: ['./openTool.ts'],
   nativeTools: [],
   accounts: ['./showLoginBottomSheet.ts', './requireSignedInUser.ts'],

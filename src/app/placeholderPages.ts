@@ -3,7 +3,6 @@ import { placeholderPage } from './PlaceholderPage';
 
 declare module '../kit/navigation/PageList' {
   interface PageParamList {
-    ToolDetailInfoPage: undefined;
     RegisterPage: undefined;
     ForgotPasswordPage: undefined;
     ProfilePage: undefined;
@@ -15,6 +14,8 @@ declare module '../kit/navigation/PageList' {
     UpdateLogPage: undefined;
     OrderListPage: undefined;
     MessageCenterPage: undefined;
+    MyRequirementsPage: undefined;
+    RequirementDetailPage: { id: number };
   }
 }
 
@@ -24,7 +25,6 @@ declare module '../kit/navigation/PageList' {
  */
 export const PLACEHOLDER_PAGE_NAMES = [
   // named route targets
-  'ToolDetailInfoPage',
   'RegisterPage',
   'ForgotPasswordPage',
   'ProfilePage',
@@ -37,6 +37,8 @@ export const PLACEHOLDER_PAGE_NAMES = [
   'OrderListPage',
   // pushed directly
   'MessageCenterPage',
+  'MyRequirementsPage',
+  'RequirementDetailPage',
 ] as const;
 
 export const placeholderPages: PageEntry[] = PLACEHOLDER_PAGE_NAMES.map((name) => ({

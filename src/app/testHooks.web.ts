@@ -1,11 +1,25 @@
+import { AuthService } from '../backend/AuthService';
 import { AndroidOfficialUpdateService } from '../personal/AndroidOfficialUpdateService';
 import { JPushService } from '../personal/JPushService';
 import { adBridge, type AdAnswer, type AdBridgeMethod, MemoryAdBridge } from '../platform/ads';
 import { memoryGoogleSignIn } from '../platform/googleSignIn/memoryGoogleSignIn';
+import { replaceImagePicker, type PickedImage } from '../platform/imagePicker';
+import { MemoryImagePicker } from '../platform/imagePicker/memoryImagePicker';
 import { pushClient } from '../platform/push';
 import { memorySecureStore } from '../platform/secureStore/memorySecureStore';
 import { memoryWechat } from '../platform/wechat/memoryWechat';
 import { closeTopPage, pushPage } from '../kit/navigation/AppNavigation';
+
+let memoryPicker: MemoryImagePicker | null = null;
+
+/** The in-memory gallery, put in place of the file dialog on first use. */
+function memoryImagePicker(): MemoryImagePicker {
+  if (!memoryPicker) {
+    memoryPicker = new MemoryImagePicker();
+    replaceImagePicker(memoryPicker);
+  }
+  return memoryPicker;
+}
 
 type HookWindow = {
   __MORLIX_E2E__?: boolean;
@@ -28,9 +42,11 @@ function hooksWanted(w: HookWindow): boolean {
  * Browser-test hooks of the web build. Only when a test marked the window before the app
  * started (`window.__MORLIX_E2E__`) or set the preference "e2e_hooks" to "true", the tests reach
  * the in-memory push client, the update flag, WeChat, Google and the secure store through
- * `window.__morlixTest`, can close the top page with a chosen result there, and can push a page
- * by name through `window.__morlixPushPage`. The ad bridge answers as `window.__morlixAdScript`
- * says; `__morlixTest.ads` sends its events and lists its calls and banner views.
+ * `window.__morlixTest`, can close the top page with a chosen result there, sign in with a
+ * password, answer the gallery picker from memory (`queueImagePick`: the next choice, null for
+ * none), and can push a page by name through `window.__morlixPushPage`. The ad bridge answers as
+ * `window.__morlixAdScript` says; `__morlixTest.ads` sends its events and lists its calls and
+ * banner views.
  */
 export function installTestHooks(): void {
   if (typeof window === 'undefined') return;
@@ -51,6 +67,11 @@ export function installTestHooks(): void {
     wechat: memoryWechat,
     google: memoryGoogleSignIn,
     secureStoreSnapshot: () => memorySecureStore.snapshot(),
+    signIn: async (account: string, password: string) => (await AuthService.instance.login(account, password)).success,
+    queueImagePick: (images: PickedImage[] | null) => {
+      memoryImagePicker().answers.push(images);
+    },
+    imagePickRequests: () => memoryImagePicker().requests,
     ads: ads && {
       emit: (event: unknown) => ads.emit(event),
       calls: () => ads.calls.map((c) => c.method),

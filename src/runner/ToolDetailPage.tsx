@@ -1,5 +1,5 @@
 import { CommonActions, useRoute } from '@react-navigation/native';
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { InterstitialAdManager } from '../ads/InterstitialAdManager';
@@ -18,6 +18,8 @@ import { resolveNoticeWebUri } from '../kit/links/resolveNoticeWebUri';
 import { showSnackBar } from '../kit/dialogs/SnackBar';
 
 import { EnhancedWebView } from '../kit/webView/EnhancedWebView';
+import { ToolBarActions } from './menu/ToolBarActions';
+import { useToolPageActions } from './menu/useToolPageActions';
 import { NoticeBar } from './NoticeBar';
 import { createWebToolHostDeps } from './web/webToolHostDeps';
 import { WebToolHost, type HostState, type WebToolHostDeps } from './web/WebToolHost';
@@ -90,6 +92,9 @@ export function ToolDetailPage(): React.JSX.Element {
         },
       }),
   );
+
+  const isShown = useCallback(() => life.isShown, [life]);
+  const actions = useToolPageActions({ slug, record: toolDetail?.data ?? null, isShown, onFavoriteChange: setIsFavorite });
 
   // Whatever way the page leaves (its own back button or the system's), it hands back the map.
   const result = useMemo(() => toolPageResult(toolDetail, isFavorite), [toolDetail, isFavorite]);
@@ -170,7 +175,11 @@ export function ToolDetailPage(): React.JSX.Element {
 
   return (
     <View style={styles.page} testID="tool-detail-page">
-      <AppTopBar title={title} onBack={() => pageResult.close(result)} />
+      <AppTopBar
+        title={title}
+        onBack={() => pageResult.close(result)}
+        right={<ToolBarActions isFavorite={isFavorite} actions={actions} />}
+      />
       {hostState.isPageLoading ? (
         <View style={styles.progressTrack} testID="tool-progress-line">
           <View style={[styles.progressBar, { width: `${Math.round(hostState.loadProgress * 100)}%` }]} />
@@ -190,6 +199,7 @@ export function ToolDetailPage(): React.JSX.Element {
           </View>
         ) : null}
       </View>
+      {actions.menu}
     </View>
   );
 }
