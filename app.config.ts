@@ -14,6 +14,9 @@ import type { ExpoConfig } from 'expo/config';
 // MORLIX_STORE_PAGE_*      the app stores' web pages, "{package}" (or "{id}" for the App Store)
 //                          standing for the app: OPPO, XIAOMI, VIVO, HUAWEI, TENCENT,
 //                          GOOGLE_PLAY, APP_STORE
+// MORLIX_GOOGLE_WEB_CLIENT_ID     the backend's OAuth client id for Google sign-in (without it
+//                                 Android gives no ID token)
+// MORLIX_GOOGLE_IOS_URL_SCHEME    the reversed iOS client id ("com.googleusercontent.apps....")
 // MORLIX_ADMOB_APP_OPEN_AD_UNIT_ID, MORLIX_ADMOB_INTERSTITIAL_AD_UNIT_ID, MORLIX_ADMOB_BANNER_AD_UNIT_ID
 //                       the AdMob ad units of the international build
 // MORLIX_ADMOB_TEST_DEVICE_IDS   AdMob test devices, separated by commas
@@ -53,6 +56,10 @@ const webLinkFilters = ['/tools', '/category'].map((pathPrefix) => ({
   category: ['BROWSABLE', 'DEFAULT'],
 }));
 
+const googleIosUrlScheme = env.MORLIX_GOOGLE_IOS_URL_SCHEME ?? 'com.googleusercontent.apps.morlix-dev';
+// The iOS client id is the URL scheme read the other way round.
+const googleIosClientId = `${googleIosUrlScheme.replace(/^com\.googleusercontent\.apps\./, '')}.apps.googleusercontent.com`;
+
 const config: ExpoConfig = {
   name: 'Morlix',
   slug: 'morlix',
@@ -74,6 +81,7 @@ const config: ExpoConfig = {
     'expo-web-browser',
     // the reminders' small icon, and the default icon of the app's notifications
     './plugins/withReminderIcon',
+    ['@react-native-google-signin/google-signin', { iosUrlScheme: googleIosUrlScheme }],
     [
       'expo-media-library',
       {
@@ -101,6 +109,8 @@ const config: ExpoConfig = {
     wecomServiceUrl: env.MORLIX_WECOM_SERVICE_URL ?? 'http://127.0.0.1:8787/kefu',
     communityChatUrl: env.MORLIX_COMMUNITY_CHAT_URL ?? 'http://127.0.0.1:8787/community-chat',
     jpushAppKey: env.MORLIX_JPUSH_APP_KEY ?? '',
+    googleWebClientId: env.MORLIX_GOOGLE_WEB_CLIENT_ID ?? 'morlix-dev.apps.googleusercontent.com',
+    googleIosClientId,
     fileServerUrl: env.MORLIX_FILE_SERVER_URL ?? 'http://127.0.0.1:8787/',
     iosAppStoreId: env.MORLIX_IOS_APP_STORE_ID ?? '',
     storePages: {

@@ -3,7 +3,6 @@ import { placeholderPage } from './PlaceholderPage';
 
 declare module '../kit/navigation/PageList' {
   interface PageParamList {
-    LoginPage: undefined;
     RegisterPage: undefined;
     ForgotPasswordPage: undefined;
     ProfilePage: undefined;
@@ -23,7 +22,6 @@ declare module '../kit/navigation/PageList' {
  */
 export const PLACEHOLDER_PAGE_NAMES = [
   // named route targets
-  'LoginPage',
   'RegisterPage',
   'ForgotPasswordPage',
   'ProfilePage',

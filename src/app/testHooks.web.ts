@@ -7,11 +7,14 @@ import { browserDeviceFiles } from '../platform/deviceFiles/browserDeviceFiles';
 import { browserNotificationPermissions, browserNotifications } from '../platform/localNotifications/browserNotifications';
 import type { NotificationPermissionState } from '../platform/localNotifications/types';
 import { adBridge, type AdAnswer, type AdBridgeMethod, MemoryAdBridge } from '../platform/ads';
+import { memoryGoogleSignIn } from '../platform/googleSignIn/memoryGoogleSignIn';
 import { replaceImagePicker, type PickedImage } from '../platform/imagePicker';
 import { MemoryImagePicker } from '../platform/imagePicker/memoryImagePicker';
 import { nativeLogger } from '../platform/logger';
 import type { MemoryLogger } from '../platform/logger/memoryLogger';
 import { MemoryPushClient, pushClient } from '../platform/push';
+import { memorySecureStore } from '../platform/secureStore/memorySecureStore';
+import { memoryWechat } from '../platform/wechat/memoryWechat';
 import { closeTopPage, navigationRef, pushPage } from '../kit/navigation/AppNavigation';
 
 let memoryPicker: MemoryImagePicker | null = null;
@@ -84,6 +87,10 @@ export function installTestHooks(): void {
       AndroidOfficialUpdateService.updateAvailable.value = v;
     },
     closeTopPage: (result: unknown) => closeTopPage(result),
+    // the in-memory WeChat and Google accounts, and what the secure store holds
+    wechat: memoryWechat,
+    google: memoryGoogleSignIn,
+    secureStoreSnapshot: () => memorySecureStore.snapshot(),
     signIn: async (account: string, password: string) => (await AuthService.instance.login(account, password)).success,
     // the page on top: its name and arguments
     currentRoute: () => {

@@ -76,6 +76,14 @@ export const BuildSettings = {
   get jpushAppKey(): string {
     return text('jpushAppKey', '');
   },
+  /** The backend's OAuth client id that Google sign-in asks ID tokens for. */
+  get googleWebClientId(): string {
+    return text('googleWebClientId', '');
+  },
+  /** The iOS OAuth client id of Google sign-in. */
+  get googleIosClientId(): string {
+    return text('googleIosClientId', '');
+  },
   get appId(): string {
     return text('appId', '1');
   },
