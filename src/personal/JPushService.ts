@@ -78,7 +78,7 @@ export class JPushService {
           onReceiveNotification: (message) => this._onReceived('接收到通知: ', message),
           onReceiveMessage: (message) => this._onReceived('接收到自定义消息: ', message),
           onOpenNotification: (message) => {
-            printLog('点击通知: ', describe(message));
+            printLog('点击通知: ', messageText(message));
             this._notifyNotificationOpened();
           },
         });
@@ -138,7 +138,7 @@ export class JPushService {
   }
 
   private _onReceived(line: string, message: PushMessage): void {
-    printLog(line, describe(message));
+    printLog(line, messageText(message));
     this._incrementUnreadCount();
   }
 
@@ -189,7 +189,7 @@ function callSafely(run: () => void, failureLine: string): void {
   }
 }
 
-function describe(message: PushMessage): string {
+function messageText(message: PushMessage): string {
   try {
     return JSON.stringify(message);
   } catch {
