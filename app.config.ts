@@ -10,6 +10,10 @@ import type { ExpoConfig } from 'expo/config';
 //                       against the page's own origin in the web build
 // MORLIX_WEBSITE_URL    the website's address (web tools, web deep links, sharing)
 // MORLIX_FILE_SERVER_URL   base address of icon paths given by the backend
+// MORLIX_TOOL_EVENT_KEY    Base64 of the 32-byte AES key of the on-device tools' usage events
+// MORLIX_TOOL_EVENT_IV     Base64 of the 16-byte initialisation vector of those events
+//                          (both shared with the backend; the defaults are the fixture's
+//                          development values, never a real build's)
 declare const process: { env: Record<string, string | undefined> };
 const env = process.env;
 
@@ -88,6 +92,8 @@ const config: ExpoConfig = {
     communityChatUrl: env.MORLIX_COMMUNITY_CHAT_URL ?? 'http://127.0.0.1:8787/community-chat',
     jpushAppKey: env.MORLIX_JPUSH_APP_KEY ?? '',
     fileServerUrl: env.MORLIX_FILE_SERVER_URL ?? 'http://127.0.0.1:8787/',
+    toolEventKey: env.MORLIX_TOOL_EVENT_KEY ?? 'bW9ybGl4LWRldi10b29sLWV2ZW50LWtleS0wMDAwMzI=',
+    toolEventIv: env.MORLIX_TOOL_EVENT_IV ?? 'bW9ybGl4LWRldi1pdi0xNg==',
     appId: '1',
   },
 };
