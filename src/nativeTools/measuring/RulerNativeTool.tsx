@@ -79,6 +79,7 @@ export function RulerNativeTool({ onUsed, showBack = true, trailingActions }: Fu
       <View
         pointerEvents="none"
         style={[styles.markerLabel, { left: markerLabelLeft(shown, p, size.width, insets), bottom: insets.bottom + 88 }]}
+        testID="ruler-marker-box"
       >
         <Text style={styles.markerLabelText} testID="ruler-marker-label">
           {markerLabel(shown)}

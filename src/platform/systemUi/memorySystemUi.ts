@@ -32,6 +32,10 @@ export class MemorySystemUi implements SystemUi {
     this.failures.set(op, error);
   }
 
+  clearFailures(): void {
+    this.failures.clear();
+  }
+
   /** Holds every later call of `op` until the returned function is called. */
   hold(op: SystemUiCall['op']): () => void {
     let release: () => void = () => undefined;

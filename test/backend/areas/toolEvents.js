@@ -49,4 +49,4 @@ function register(router, rootState) {
   });
 }
 
-module.exports = { register, readEvent };
+module.exports = { register, DEV_KEY, DEV_IV };
