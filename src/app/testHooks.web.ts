@@ -1,6 +1,10 @@
 import { AndroidOfficialUpdateService } from '../personal/AndroidOfficialUpdateService';
 import { JPushService } from '../personal/JPushService';
+import { memoryHaptics } from '../platform/haptics/memoryHaptics';
+import { memoryMotionSensors } from '../platform/motionSensors/memoryMotionSensors';
+import type { MotionSensorKind } from '../platform/motionSensors';
 import { pushClient } from '../platform/push';
+import { memorySystemUi } from '../platform/systemUi/memorySystemUi';
 import { closeTopPage, pushPage } from '../kit/navigation/AppNavigation';
 
 type HookWindow = {
@@ -22,7 +26,8 @@ function hooksWanted(w: HookWindow): boolean {
  * Browser-test hooks of the web build. Only when a test marked the window before the app
  * started (`window.__MORLIX_E2E__`) or set the preference "e2e_hooks" to "true", the tests reach
  * the in-memory push client and the update flag through `window.__morlixTest`, can close the top
- * page with a chosen result there, and can push a page by name through `window.__morlixPushPage`.
+ * page with a chosen result there, drive the on-device tools' sensor feed and read what those
+ * tools asked of the system UI, and can push a page by name through `window.__morlixPushPage`.
  */
 export function installTestHooks(): void {
   if (typeof window === 'undefined') return;
@@ -37,5 +42,13 @@ export function installTestHooks(): void {
       AndroidOfficialUpdateService.updateAvailable.value = v;
     },
     closeTopPage: (result: unknown) => closeTopPage(result),
+    // The scripted sensor feed of the on-device tools: readings, errors, and who listens.
+    sensorReading: (kind: MotionSensorKind, x: number, y: number, z: number) => memoryMotionSensors.emit(kind, { x, y, z }),
+    sensorError: (kind: MotionSensorKind) => memoryMotionSensors.fail(kind),
+    sensorListeners: (kind: MotionSensorKind) => memoryMotionSensors.listenerCount(kind),
+    // What the fullscreen tools asked of the orientation and the system bars, and their clicks.
+    systemUiCalls: () => memorySystemUi.calls.map((c) => (c.op === 'allowOrientations' ? `${c.op}:${c.orientations.join('+')}` : c.op)),
+    systemUiNormal: () => memorySystemUi.isNormal,
+    selectionClicks: () => memoryHaptics.selectionClicks,
   };
 }

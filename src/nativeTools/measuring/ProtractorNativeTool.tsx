@@ -12,6 +12,8 @@ import { ProtractorColors, ProtractorDial, ProtractorRay } from './ProtractorDia
 import { ANGLE_START, angleAt, angleBucket, angleText, type Point, type Size } from './protractorGeometry';
 import { useTouchArea } from './useTouchArea';
 
+const NARROW_WIDTH = 480;
+
 /** The angle in a large pill; screen readers hear each new angle. */
 function AngleReadout({ angle }: { angle: number }): React.JSX.Element {
   const whole = Math.round(angle);
@@ -56,6 +58,9 @@ export function ProtractorNativeTool({ onUsed, showBack = true, trailingActions 
   };
   const touch = useTouchArea({ onDown: updateAngle, onMove: updateAngle });
   const whole = Math.round(angle);
+  // On a screen too narrow for the readout between the corner actions (a phone held upright),
+  // the readout moves down below them.
+  const readoutTop = insets.top + (size.width - insets.left - insets.right < NARROW_WIDTH ? 64 : 8);
 
   return (
     <View
@@ -83,7 +88,7 @@ export function ProtractorNativeTool({ onUsed, showBack = true, trailingActions 
           style={{ position: 'absolute', top: insets.top + 8, left: insets.left + 8 }}
         />
       ) : null}
-      <View style={[styles.topCentre, { top: insets.top + 8 }]} pointerEvents="box-none">
+      <View style={[styles.topCentre, { top: readoutTop }]} pointerEvents="box-none">
         <AngleReadout angle={angle} />
         <MeasurementAction label={AppStrings.select('Reset angle', '角度归零')} icon="refresh" onPress={resetAngle} testID="protractor-reset" />
       </View>
