@@ -5,7 +5,7 @@ export const NativeToolColors = {
   error: '#C73A3A',
   success: '#2E9E5B',
   text: '#1E2233',
-  grey: '#6B7185',
+  grey: '#5E6477',
   lightGrey: '#C9CCD6',
   darkGrey: '#3A3F4D',
   card: '#FFFFFF',

@@ -15,7 +15,6 @@ import {
   CALIBRATION_MAX,
   CALIBRATION_MIN,
   CALIBRATION_START_STEP,
-  CALIBRATION_STEPS,
   calibrationFactor,
   calibrationLabel,
   clampMarker,
@@ -28,7 +27,7 @@ import {
 import { RulerTicks } from './RulerScale';
 import { useTouchArea } from './useTouchArea';
 
-const STEP = (CALIBRATION_MAX - CALIBRATION_MIN) / CALIBRATION_STEPS;
+const STEP = 0.005;
 
 /** A centimetre ruler along the screen's long edge, with a marker set by touch and a calibration. */
 export function RulerNativeTool({ onUsed, showBack = true, trailingActions }: FullscreenToolProps): React.JSX.Element {
@@ -108,6 +107,10 @@ export function RulerNativeTool({ onUsed, showBack = true, trailingActions }: Fu
         <Slider
           testID="ruler-calibration-slider"
           accessibilityLabel={AppStrings.select('Scale calibration', '刻度校准')}
+          aria-valuemin={85}
+          aria-valuemax={115}
+          aria-valuenow={Math.round(factor * 100)}
+          aria-valuetext={calibrationLabel(factor)}
           minimumValue={CALIBRATION_MIN}
           maximumValue={CALIBRATION_MAX}
           step={STEP}
