@@ -2,12 +2,12 @@ import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { goBack } from '../../kit/navigation/AppNavigation';
 import { AppStrings } from '../../kit/texts/AppStrings';
 import { haptics } from '../../platform/haptics';
 import type { FullscreenToolProps } from '../NativeToolProps';
 import { useFullscreenLandscape } from './fullscreenLandscape';
-import { MeasurementAction } from './MeasurementAction';
+import { RoundIconButton } from '../../kit/elements/RoundIconButton';
+import { MeasuringCorners } from './MeasuringCorners';
 import { ProtractorColors, ProtractorDial, ProtractorRay } from './ProtractorDial';
 import { ANGLE_START, angleAt, angleBucket, angleText, type Point, type Size } from './protractorGeometry';
 import { useTouchArea } from './useTouchArea';
@@ -80,27 +80,21 @@ export function ProtractorNativeTool({ onUsed, showBack = true, trailingActions 
         accessibilityHint={AppStrings.select('Drag the red measurement ray to change the angle', '拖动红色测量线调整角度')}
         {...touch}
       />
-      {showBack ? (
-        <MeasurementAction
-          label={AppStrings.select('Back', '返回')}
-          icon="arrow-back"
-          onPress={goBack}
-          style={{ position: 'absolute', top: insets.top + 8, left: insets.left + 8 }}
-        />
-      ) : null}
       <View style={[styles.topCentre, { top: readoutTop }]} pointerEvents="box-none">
         <AngleReadout angle={angle} />
-        <MeasurementAction label={AppStrings.select('Reset angle', '角度归零')} icon="refresh" onPress={resetAngle} testID="protractor-reset" />
+        <RoundIconButton label={AppStrings.select('Reset angle', '角度归零')} icon="refresh" onPress={resetAngle} testID="protractor-reset" />
       </View>
-      {trailingActions ? (
-        <View style={{ position: 'absolute', top: insets.top + 8, right: insets.right + 8 }}>{trailingActions}</View>
-      ) : (
-        <View style={[styles.hintBox, { top: insets.top + 24, right: insets.right + 64 }]} pointerEvents="none">
-          <Text style={styles.hint} testID="protractor-hint">
-            {AppStrings.select('Drag the red handle', '拖动红色圆点测量')}
-          </Text>
-        </View>
-      )}
+      <MeasuringCorners
+        showBack={showBack}
+        trailingActions={trailingActions}
+        otherwise={
+          <View style={[styles.hintBox, { top: insets.top + 24, right: insets.right + 64 }]} pointerEvents="none">
+            <Text style={styles.hint} testID="protractor-hint">
+              {AppStrings.select('Drag the red handle', '拖动红色圆点测量')}
+            </Text>
+          </View>
+        }
+      />
     </View>
   );
 }

@@ -3,13 +3,12 @@ import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { goBack } from '../../kit/navigation/AppNavigation';
 import { AppStrings } from '../../kit/texts/AppStrings';
 import { NativeToolColors as C } from '../elements/NativeToolColors';
 import { NativeToolCard } from '../elements/NativeToolElements';
 import type { FullscreenToolProps } from '../NativeToolProps';
 import { useFullscreenLandscape } from './fullscreenLandscape';
-import { MeasurementAction } from './MeasurementAction';
+import { MeasuringCorners } from './MeasuringCorners';
 import type { Size } from './protractorGeometry';
 import {
   CALIBRATION_MAX,
@@ -84,15 +83,7 @@ export function RulerNativeTool({ onUsed, showBack = true, trailingActions }: Fu
           {markerLabel(shown)}
         </Text>
       </View>
-      {showBack ? (
-        <MeasurementAction
-          label={AppStrings.select('Back', '返回')}
-          icon="arrow-back"
-          onPress={goBack}
-          style={{ position: 'absolute', top: insets.top + 8, left: insets.left + 8 }}
-        />
-      ) : null}
-      {trailingActions ? <View style={{ position: 'absolute', top: insets.top + 8, right: insets.right + 8 }}>{trailingActions}</View> : null}
+      <MeasuringCorners showBack={showBack} trailingActions={trailingActions} />
       <NativeToolCard
         padding={14}
         style={{ position: 'absolute', top: insets.top + 72, right: insets.right + 16, width: Math.max(0, Math.min(300, size.width - insets.left - insets.right - 32)) }}
