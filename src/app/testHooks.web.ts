@@ -1,5 +1,6 @@
 import { AndroidOfficialUpdateService } from '../personal/AndroidOfficialUpdateService';
 import { JPushService } from '../personal/JPushService';
+import { adBridge, type AdAnswer, type AdBridgeMethod, MemoryAdBridge } from '../platform/ads';
 import { memoryHaptics } from '../platform/haptics/memoryHaptics';
 import { memoryMotionSensors } from '../platform/motionSensors/memoryMotionSensors';
 import type { MotionSensorKind } from '../platform/motionSensors';
@@ -9,6 +10,8 @@ import { closeTopPage, pushPage } from '../kit/navigation/AppNavigation';
 
 type HookWindow = {
   __MORLIX_E2E__?: boolean;
+  /** Set by a test before the app starts: how the in-memory ad bridge answers each method. */
+  __morlixAdScript?: Partial<Record<AdBridgeMethod, AdAnswer>>;
   __morlixPushPage?: typeof pushPage;
   __morlixTest?: Record<string, unknown>;
 };
@@ -28,12 +31,16 @@ function hooksWanted(w: HookWindow): boolean {
  * the in-memory push client and the update flag through `window.__morlixTest`, can close the top
  * page with a chosen result there, drive the on-device tools' sensor feed and read what those
  * tools asked of the system UI, and can push a page by name through `window.__morlixPushPage`.
+ * The ad bridge answers as `window.__morlixAdScript` says; `__morlixTest.ads` sends its events
+ * and lists its calls and banner views.
  */
 export function installTestHooks(): void {
   if (typeof window === 'undefined') return;
   const w = window as unknown as HookWindow;
   if (!hooksWanted(w)) return;
   w.__morlixPushPage = pushPage;
+  const ads = adBridge instanceof MemoryAdBridge ? adBridge : null;
+  for (const [method, answer] of Object.entries(w.__morlixAdScript ?? {})) ads?.script(method as AdBridgeMethod, answer);
   w.__morlixTest = {
     receivePush: () => pushClient.emitReceived({}),
     tapPush: () => pushClient.emitOpened({}),
@@ -42,6 +49,11 @@ export function installTestHooks(): void {
       AndroidOfficialUpdateService.updateAvailable.value = v;
     },
     closeTopPage: (result: unknown) => closeTopPage(result),
+    ads: ads && {
+      emit: (event: unknown) => ads.emit(event),
+      calls: () => ads.calls.map((c) => c.method),
+      banners: () => ads.liveBanners(),
+    },
     // The scripted sensor feed of the on-device tools: readings, errors, and who listens.
     sensorReading: (kind: MotionSensorKind, x: number, y: number, z: number) => memoryMotionSensors.emit(kind, { x, y, z }),
     sensorError: (kind: MotionSensorKind) => memoryMotionSensors.fail(kind),
