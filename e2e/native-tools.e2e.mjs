@@ -79,7 +79,10 @@ test('from home, the bubble level follows the sensor: green at level, unavailabl
 
   await sensor(page, 'accelerometer', 0, 0, 9.81);
   await page.getByText('已水平').waitFor();
-  await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-testid="level-bubble"]')).backgroundColor === 'rgb(46, 158, 91)');
+  await page.waitForFunction((green) => {
+    const bubble = document.querySelector('[data-testid="level-bubble"]');
+    return !!bubble && getComputedStyle(bubble).backgroundColor === green;
+  }, GREEN);
   check((await page.getByTestId('level-side-tilt').getAttribute('aria-label')) === '左右倾角 0.0°', 'side tilt at level');
 
   // tilted 5° to the right: the bubble leaves the centre to the right and turns the accent colour
