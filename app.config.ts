@@ -17,6 +17,10 @@ import type { ExpoConfig } from 'expo/config';
 // MORLIX_GOOGLE_WEB_CLIENT_ID     the backend's OAuth client id for Google sign-in (without it
 //                                 Android gives no ID token)
 // MORLIX_GOOGLE_IOS_URL_SCHEME    the reversed iOS client id ("com.googleusercontent.apps....")
+// MORLIX_TOOL_EVENT_KEY    Base64 of the 32-byte AES key of the on-device tools' usage events
+// MORLIX_TOOL_EVENT_IV     Base64 of the 16-byte initialisation vector of those events
+//                          (both shared with the backend; the defaults are the fixture's
+//                          development values, never a real build's)
 // MORLIX_ADMOB_APP_OPEN_AD_UNIT_ID, MORLIX_ADMOB_INTERSTITIAL_AD_UNIT_ID, MORLIX_ADMOB_BANNER_AD_UNIT_ID
 //                       the AdMob ad units of the international build
 // MORLIX_ADMOB_TEST_DEVICE_IDS   AdMob test devices, separated by commas
@@ -122,6 +126,8 @@ const config: ExpoConfig = {
       googlePlay: env.MORLIX_STORE_PAGE_GOOGLE_PLAY ?? 'https://play.google.com/store/apps/details?id={package}',
       appStore: env.MORLIX_STORE_PAGE_APP_STORE ?? 'https://apps.apple.com/app/id{id}',
     },
+    toolEventKey: env.MORLIX_TOOL_EVENT_KEY ?? 'bW9ybGl4LWRldi10b29sLWV2ZW50LWtleS0wMDAwMzI=',
+    toolEventIv: env.MORLIX_TOOL_EVENT_IV ?? 'bW9ybGl4LWRldi1pdi0xNg==',
     admobAppOpenAdUnitId: env.MORLIX_ADMOB_APP_OPEN_AD_UNIT_ID ?? '',
     admobInterstitialAdUnitId: env.MORLIX_ADMOB_INTERSTITIAL_AD_UNIT_ID ?? '',
     admobBannerAdUnitId: env.MORLIX_ADMOB_BANNER_AD_UNIT_ID ?? '',

@@ -10,7 +10,7 @@ const FEATURES = ['catalog', 'runner', 'nativeTools', 'accounts', 'community', '
 const FEATURE_ENTRIES = {
   catalog: ['./toggleFavorite.ts', './ToolIcon.tsx'],
   runner: ['./openTool.ts'],
-  nativeTools: [],
+  nativeTools: ['./NativeToolRegistry.ts', './ToolEventTracker.ts'],
   accounts: ['./showLoginBottomSheet.ts', './requireSignedInUser.ts'],
   community: [],
   personal: ['./checkForAppUpdate.ts', './JPushService.ts'],

@@ -3,13 +3,23 @@
 import { test } from './harness.mjs';
 
 const MAIN_SCREEN = /^(MyHomePage|首页|Home)$/;
+// The catalogue's names of on-device tools.
+const ON_DEVICE_SLUGS = [
+  'flashlight', 'torch', 'compass', 'coordinates', 'gps-coordinates', 'bubble-level', 'spirit-level', 'level', 'ruler',
+  'screen-ruler', 'protractor', 'magnifier', 'magnifying-glass', 'mirror', 'metal-detector', 'magnetic-field-detector', 'magnetometer',
+];
 
 test('a tool opens from the home tab, shows its web page, is remembered and back returns home', async ({ page, backend, openApp }) => {
   await openApp({ language: 'zh' });
   await page.getByText(MAIN_SCREEN).first().waitFor({ timeout: 20000 });
-  const tile = page.getByTestId('home-category-tool').first();
-  await tile.waitFor({ timeout: 20000 });
-  await tile.click();
+  await page.getByTestId('home-category-tool').first().waitFor({ timeout: 20000 });
+  // The first tile of a web tool (the on-device tools open without a web page).
+  const titles = await page.getByTestId('home-category-tool').evaluateAll((tiles) => tiles.map((t) => t.getAttribute('aria-label')));
+  const webTool = titles.findIndex((title) => {
+    const tool = backend.state.catalog.tools.find((t) => t.zh.title === title);
+    return tool && !ON_DEVICE_SLUGS.includes(tool.slug);
+  });
+  await page.getByTestId('home-category-tool').nth(webTool).click();
 
   await page.getByTestId('tool-detail-page').waitFor();
   // The page shows before its record request has reached the backend.

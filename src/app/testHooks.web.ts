@@ -15,6 +15,10 @@ import type { MemoryLogger } from '../platform/logger/memoryLogger';
 import { MemoryPushClient, pushClient } from '../platform/push';
 import { memorySecureStore } from '../platform/secureStore/memorySecureStore';
 import { memoryWechat } from '../platform/wechat/memoryWechat';
+import { memoryHaptics } from '../platform/haptics/memoryHaptics';
+import { memoryMotionSensors } from '../platform/motionSensors/memoryMotionSensors';
+import type { MotionSensorKind } from '../platform/motionSensors';
+import { memorySystemUi } from '../platform/systemUi/memorySystemUi';
 import { closeTopPage, navigationRef, pushPage } from '../kit/navigation/AppNavigation';
 
 let memoryPicker: MemoryImagePicker | null = null;
@@ -125,5 +129,13 @@ export function installTestHooks(): void {
       calls: () => ads.calls.map((c) => c.method),
       banners: () => ads.liveBanners(),
     },
+    // The scripted sensor feed of the on-device tools: readings, errors, and who listens.
+    sensorReading: (kind: MotionSensorKind, x: number, y: number, z: number) => memoryMotionSensors.emit(kind, { x, y, z }),
+    sensorError: (kind: MotionSensorKind) => memoryMotionSensors.fail(kind),
+    sensorListeners: (kind: MotionSensorKind) => memoryMotionSensors.listenerCount(kind),
+    // What the fullscreen tools asked of the orientation and the system bars, and their clicks.
+    systemUiCalls: () => memorySystemUi.calls.map((c) => (c.op === 'allowOrientations' ? `${c.op}:${c.orientations.join('+')}` : c.op)),
+    systemUiNormal: () => memorySystemUi.isNormal,
+    selectionClicks: () => memoryHaptics.selectionClicks,
   };
 }

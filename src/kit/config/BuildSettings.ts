@@ -114,6 +114,16 @@ export const BuildSettings = {
       takuInterstitialPlacementId: text('takuInterstitialPlacementId', ''),
     };
   },
+  /**
+   * Base64 key and initialisation vector of the on-device tools' usage events; empty when the
+   * build has none, and then no event is sent.
+   */
+  get toolEventKey(): string {
+    return text('toolEventKey', '');
+  },
+  get toolEventIv(): string {
+    return text('toolEventIv', '');
+  },
   /** Base address of the file server that icon paths are relative to; ends with "/". */
   get fileServerUrl(): string {
     return resolveAddress(text('fileServerUrl', '/')) + '/';
