@@ -8,13 +8,13 @@ const FEATURES = ['catalog', 'runner', 'nativeTools', 'accounts', 'community', '
 
 /** What other features may import of each feature (paths inside the feature's folder). */
 const FEATURE_ENTRIES = {
-  catalog: [],
+  catalog: ['./toggleFavorite.ts', './ToolIcon.tsx'],
   runner: ['./openTool.ts'],
-  nativeTools: [],
+  nativeTools: ['./NativeToolRegistry.ts', './ToolEventTracker.ts'],
   accounts: ['./showLoginBottomSheet.ts', './requireSignedInUser.ts'],
   community: [],
-  personal: [],
-  ads: [],
+  personal: ['./checkForAppUpdate.ts', './JPushService.ts'],
+  ads: ['./BannerAdWidget.tsx', './InterstitialAdManager.ts'],
 };
 
 // The parts of the kit that draw nothing and navigate nowhere: the backend may use these.
@@ -114,7 +114,7 @@ function configFor(basePath) {
       },
     },
     {
-      files: ['test/**/*.js', 'scripts/**/*.js', 'scripts/**/*.mjs', 'e2e/**/*.mjs', '*.js'],
+      files: ['test/**/*.js', 'scripts/**/*.js', 'scripts/**/*.mjs', 'e2e/**/*.mjs', 'plugins/**/*.js', '*.js'],
       languageOptions: {
         globals: {
           require: 'readonly',

@@ -1,10 +1,15 @@
-// Metro, as Expo sets it up, with two changes:
+// The bundler's settings: Expo's, with three changes:
+//  - the transform cache is keyed on the app's configuration: the web build writes the
+//    configuration (the version, the build settings) into the code it transforms, so a change of
+//    it must not be hidden by transforms cached before the change;
 //  - the icon sets ship only the glyphs the app names (scripts/iconGlyphs.js); each start of the
 //    bundler works the glyphs out again;
 //  - on the web, Animated's FlatList and SectionList are fetched on first use
 //    (scripts/webBundle/), so the first page does not carry the virtualized lists.
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { getConfig } = require('expo/config');
+const { createHash } = require('node:crypto');
 
 const { prepareIconGlyphs, replaceIconFiles } = require('./scripts/iconGlyphs');
 
@@ -16,6 +21,8 @@ const LISTS_ON_FIRST_USE = {
 
 module.exports = (async () => {
   const config = getDefaultConfig(__dirname);
+  const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true });
+  config.cacheVersion = createHash('sha256').update(JSON.stringify(exp)).digest('hex').slice(0, 16);
   const { replacements } = await prepareIconGlyphs(__dirname);
   const upstream = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {

@@ -20,6 +20,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BannerAdWidget } from '../ads/BannerAdWidget';
 import type { Tool } from '../backend/Tool';
 import { AppLocaleService } from '../kit/texts/AppLocaleService';
 import { AppStrings } from '../kit/texts/AppStrings';
@@ -565,7 +566,7 @@ export function HomePage({ ref }: Props = {}): React.JSX.Element {
           <View style={{ height: 8 }} />
           <PersonalCarousel state={state} onShowAll={showAll} />
           <View style={{ height: 18 }} />
-          {/* The banner slot takes no room until an ad can be shown. */}
+          <BannerAdWidget height={60} margin={{ bottom: 8 }} refreshKey={state.reloadCount} testID="home-banner-slot" />
           <View style={styles.headingRow}>
             <MaterialIcons name="grid-view" size={22} color={BrowseColors.accent} />
             <Text style={styles.heading}>{AppStrings.select('All Tools', '全部工具')}</Text>

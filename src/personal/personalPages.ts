@@ -1,13 +1,20 @@
 import type { PageEntry } from '../kit/navigation/AppNavigation';
 import { lazyPage } from '../kit/navigation/lazyPage';
-import { mainScreenPage } from '../kit/navigation/pageModules';
+import { deferredPage, mainScreenPage } from '../kit/navigation/pageModules';
 
 declare module '../kit/navigation/PageList' {
   interface PageParamList {
     PersonCenterPage: undefined;
+    NotificationSettingsPage: undefined;
+    OrderListPage: undefined;
   }
 }
 
 export const personalPages: PageEntry[] = [
   { name: 'PersonCenterPage', component: lazyPage('PersonCenterPage', mainScreenPage('PersonCenterPage')) },
+  {
+    name: 'NotificationSettingsPage',
+    component: lazyPage('NotificationSettingsPage', deferredPage('NotificationSettingsPage')),
+  },
+  { name: 'OrderListPage', component: lazyPage('OrderListPage', deferredPage('OrderListPage')) },
 ];

@@ -12,6 +12,24 @@ function text(key: string, fallback: string): string {
   return typeof v === 'string' ? v : fallback;
 }
 
+function texts(key: string): string[] {
+  const v = extra()[key];
+  return Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : [];
+}
+
+/** The ad networks' identifiers of the build (all empty in development). */
+export type AdBuildSettings = {
+  admobAppOpenAdUnitId: string;
+  admobInterstitialAdUnitId: string;
+  admobBannerAdUnitId: string;
+  admobTestDeviceIds: string[];
+  takuAppId: string;
+  takuAppKey: string;
+  takuSplashPlacementId: string;
+  takuBannerPlacementId: string;
+  takuInterstitialPlacementId: string;
+};
+
 // In the web build an address given as a path ("/morlix-api-main", "/") is taken relative to the
 // origin that served the app, so one export works on any local port.
 function resolveAddress(value: string): string {
@@ -21,6 +39,9 @@ function resolveAddress(value: string): string {
   }
   return out.replace(/\/+$/, '');
 }
+
+/** The app stores whose web pages the rating prompt may open. */
+export type AppStoreName = 'oppo' | 'xiaomi' | 'vivo' | 'huawei' | 'tencent' | 'googlePlay' | 'appStore';
 
 export const BuildSettings = {
   get apiBaseUrl(): string {
@@ -55,8 +76,53 @@ export const BuildSettings = {
   get jpushAppKey(): string {
     return text('jpushAppKey', '');
   },
+  /** The backend's OAuth client id that Google sign-in asks ID tokens for. */
+  get googleWebClientId(): string {
+    return text('googleWebClientId', '');
+  },
+  /** The iOS OAuth client id of Google sign-in. */
+  get googleIosClientId(): string {
+    return text('googleIosClientId', '');
+  },
   get appId(): string {
     return text('appId', '1');
+  },
+  /** The app's App Store id; empty when there is none. */
+  get iosAppStoreId(): string {
+    return text('iosAppStoreId', '').trim();
+  },
+  /**
+   * The web page of the app in a store: "{package}" in the address stands for the package name,
+   * "{id}" for the App Store id. Empty when the build has none.
+   */
+  storePage(store: AppStoreName): string {
+    const pages = extra().storePages;
+    const v = pages && typeof pages === 'object' ? (pages as Record<string, unknown>)[store] : undefined;
+    return typeof v === 'string' ? v : '';
+  },
+  /** The ad networks' identifiers; the Taku key is a credential and is never logged. */
+  get ads(): AdBuildSettings {
+    return {
+      admobAppOpenAdUnitId: text('admobAppOpenAdUnitId', ''),
+      admobInterstitialAdUnitId: text('admobInterstitialAdUnitId', ''),
+      admobBannerAdUnitId: text('admobBannerAdUnitId', ''),
+      admobTestDeviceIds: texts('admobTestDeviceIds'),
+      takuAppId: text('takuAppId', ''),
+      takuAppKey: text('takuAppKey', ''),
+      takuSplashPlacementId: text('takuSplashPlacementId', ''),
+      takuBannerPlacementId: text('takuBannerPlacementId', ''),
+      takuInterstitialPlacementId: text('takuInterstitialPlacementId', ''),
+    };
+  },
+  /**
+   * Base64 key and initialisation vector of the on-device tools' usage events; empty when the
+   * build has none, and then no event is sent.
+   */
+  get toolEventKey(): string {
+    return text('toolEventKey', '');
+  },
+  get toolEventIv(): string {
+    return text('toolEventIv', '');
   },
   /** Base address of the file server that icon paths are relative to; ends with "/". */
   get fileServerUrl(): string {

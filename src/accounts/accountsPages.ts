@@ -1,0 +1,25 @@
+import type { PageEntry } from '../kit/navigation/AppNavigation';
+import { lazyPage } from '../kit/navigation/lazyPage';
+import { deferredPage } from '../kit/navigation/pageModules';
+import type { LoginPageResult } from './LoginPage';
+
+declare module '../kit/navigation/PageList' {
+  interface PageParamList {
+    LoginPage: undefined;
+    LoginBottomSheet: undefined;
+  }
+  interface PageResultList {
+    LoginPage: LoginPageResult;
+    LoginBottomSheet: boolean;
+  }
+}
+
+export const accountsPages: PageEntry[] = [
+  { name: 'LoginPage', component: lazyPage('LoginPage', deferredPage('LoginPage')) },
+  // A page of the stack over the one below, which stays visible behind it.
+  {
+    name: 'LoginBottomSheet',
+    component: lazyPage('LoginBottomSheet', deferredPage('LoginBottomSheet'), { transparent: true }),
+    options: { presentation: 'transparentModal', animation: 'slide_from_bottom' },
+  },
+];
