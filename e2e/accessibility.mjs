@@ -11,9 +11,11 @@ const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 // What marks a page, a tab, a dialog or a sheet on screen.
 const PAGE_IDS = /^(app-page-|placeholder-|page-load)|-(page|dialog|sheet)$/;
-// The page is taken as drawn once nothing was added or removed for this long.
+// The page is taken as drawn once nothing was added or removed for this long, and no modal is
+// still opening (react-native-web gives a modal its dialog role once its opening animation ends).
 const SETTLE_MS = 400;
 const SETTLE_AT_MOST_MS = 3000;
+const OPENING_MODAL = '[aria-modal="true"]:not([role])';
 
 const AXE_OPTIONS = {
   iframes: false,
@@ -23,7 +25,7 @@ const AXE_OPTIONS = {
 };
 
 /** Watches the page in the browser and tells `report(signature)` when a new page has settled. */
-function watchPages({ pattern, settleMs, atMostMs }) {
+function watchPages({ pattern, settleMs, atMostMs, openingModal }) {
   if (window !== window.top) return;
   const ids = new RegExp(pattern);
   const visible = (el) => (typeof el.checkVisibility === 'function' ? el.checkVisibility() : el.getClientRects().length > 0);
@@ -39,6 +41,10 @@ function watchPages({ pattern, settleMs, atMostMs }) {
   let since = 0;
   const settle = () => {
     timer = null;
+    if (document.querySelector(openingModal) && performance.now() - since < atMostMs) {
+      timer = setTimeout(settle, settleMs);
+      return;
+    }
     const now = signature();
     if (now && now === shown) window.__e2eAccessibilityPage?.(now);
   };
@@ -69,8 +75,11 @@ function onScreen(pattern) {
 /** Runs axe on the page; resolves to what was on screen and the violations found. */
 async function runAxe(page) {
   return page.evaluate(
-    async ([source, options, pattern, onScreenSource]) => {
+    async ([source, options, pattern, onScreenSource, openingModal]) => {
       if (!window.axe) new Function(source)();
+      for (let waited = 0; document.querySelector(openingModal) && waited < 2000; waited += 100) {
+        await new Promise((r) => setTimeout(r, 100));
+      }
       const shown = new Function(`return (${onScreenSource})`)()(pattern);
       const result = await window.axe.run(document, options);
       const violations = result.violations.map((v) => ({
@@ -82,7 +91,7 @@ async function runAxe(page) {
       }));
       return { shown, violations };
     },
-    [AXE_SOURCE, AXE_OPTIONS, PAGE_IDS.source, onScreen.toString()],
+    [AXE_SOURCE, AXE_OPTIONS, PAGE_IDS.source, onScreen.toString(), OPENING_MODAL],
   );
 }
 
@@ -117,7 +126,7 @@ export async function watchAccessibility(page) {
     checked.add(signature);
     enqueue(null).catch(() => {});
   });
-  await page.addInitScript(watchPages, { pattern: PAGE_IDS.source, settleMs: SETTLE_MS, atMostMs: SETTLE_AT_MOST_MS });
+  await page.addInitScript(watchPages, { pattern: PAGE_IDS.source, settleMs: SETTLE_MS, atMostMs: SETTLE_AT_MOST_MS, openingModal: OPENING_MODAL });
 
   const currentSignature = () => page.evaluate(onScreen, PAGE_IDS.source);
 

@@ -21,7 +21,7 @@ import { JPushService } from '../personal/JPushService';
 import { installDeepLinkActions } from './deepLinkActions';
 import { loadSharedScriptFirst } from './loadSharedScriptFirst';
 import { SessionExpiry } from './sessionExpiry';
-import { installTestHooks } from './testHooks';
+import { testHooksWanted } from './testHooksWanted';
 
 const ORIENTATION_LIMIT_MS = 5000;
 // A launch link that comes later is still picked up by the main screen, which asks again.
@@ -132,7 +132,9 @@ function StartupGate(): React.JSX.Element {
 /** The app's entry. */
 export function main(): void {
   loadSharedScriptFirst();
-  installTestHooks();
   registerRootComponent(StartupGate);
-  void runStartup();
+  // The browser tests' hooks come in a file of their own, fetched only when a test asks for them,
+  // and are in place before start-up begins.
+  const hooks = testHooksWanted() ? import('./testHooks').then((m) => m.installTestHooks()) : Promise.resolve();
+  void hooks.catch((e: unknown) => printLog('[test hooks] ', errorText(e))).then(() => runStartup());
 }

@@ -20,6 +20,7 @@ import { memoryMotionSensors } from '../platform/motionSensors/memoryMotionSenso
 import type { MotionSensorKind } from '../platform/motionSensors';
 import { memorySystemUi } from '../platform/systemUi/memorySystemUi';
 import { closeTopPage, navigationRef, pushPage } from '../kit/navigation/AppNavigation';
+import { testHookFlag, testHooksWanted } from './testHooksWanted';
 
 let memoryPicker: MemoryImagePicker | null = null;
 
@@ -40,18 +41,6 @@ type HookWindow = {
   __morlixTest?: Record<string, unknown>;
 };
 
-function flag(name: string): boolean {
-  try {
-    return window.localStorage?.getItem(name) === 'true';
-  } catch {
-    return false;
-  }
-}
-
-function hooksWanted(w: HookWindow): boolean {
-  return w.__MORLIX_E2E__ === true || flag('e2e_hooks');
-}
-
 /** The web build as the official Android build ("e2e_official_android"), so that it updates itself. */
 function actAsOfficialAndroidBuild(): void {
   AndroidOfficialUpdateService.setServiceForTests(
@@ -69,8 +58,8 @@ function actAsOfficialAndroidBuild(): void {
 export function installTestHooks(): void {
   if (typeof window === 'undefined') return;
   const w = window as unknown as HookWindow;
-  if (!hooksWanted(w)) return;
-  if (flag('e2e_official_android')) actAsOfficialAndroidBuild();
+  if (!testHooksWanted()) return;
+  if (testHookFlag('e2e_official_android')) actAsOfficialAndroidBuild();
   w.__morlixPushPage = pushPage;
   const ads = adBridge instanceof MemoryAdBridge ? adBridge : null;
   const push = pushClient instanceof MemoryPushClient ? pushClient : null;
