@@ -6,18 +6,8 @@ import { AppLocaleContext } from '../texts/AppLocalizations';
 import type { AppLocale } from '../texts/AppLocaleService';
 import { lazyPage } from './lazyPage';
 import { deferredPage, installPageModules, mainScreenPage } from './pageModules';
+import { deferred, type Deferred } from '../../../test/support/deferred';
 
-type Deferred<T> = { promise: Promise<T>; resolve(v: T): void; reject(e: unknown): void };
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function Shown({ label }: { label: string }): React.JSX.Element {
   return <Text testID="shown">{label}</Text>;
