@@ -10,8 +10,9 @@ import { runnerPages } from '../runner/runnerPages';
 import { frameworkPages } from './frameworkPages';
 import { placeholderPages } from './placeholderPages';
 
-// The pages' code comes in two files besides the first screen's (see the kit's pageModules):
-// one import() each, so the two share nothing with each other's own modules but what both use.
+// Where the pages' code comes from, besides the first screen's file (see the kit's pageModules):
+// the bundler makes a file of each import() and moves what two such files share into a third, so
+// the pages are kept in these two files rather than one file each.
 installPageModules({
   mainScreen: () => import('./mainScreenPages'),
   deferred: () => import('./deferredPages'),

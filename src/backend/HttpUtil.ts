@@ -69,6 +69,7 @@ function errorDescription(error: unknown): string {
 }
 
 type AxiosModule = typeof import('axios');
+type Client = { client: AxiosInstance; axios: AxiosModule };
 
 /**
  * The HTTP library is fetched apart from the first screen's code (the web build loads it as a
@@ -90,7 +91,9 @@ async function readInstalledVersion(): Promise<string> {
  */
 export class HttpUtil {
   private static _instance: HttpUtil | null = null;
-  private static _client: Promise<{ client: AxiosInstance; axios: AxiosModule } | null> = Promise.resolve(null);
+  private static _client: Promise<Client | null> = Promise.resolve(null);
+  /** Why the HTTP library could not be fetched; the next request fetches it again. */
+  private static _clientFailure: string | null = null;
   private static _appVersion = 'unknown';
   private static _isHandling401 = false;
   private static _startup: Promise<void> = Promise.resolve();
@@ -104,6 +107,8 @@ export class HttpUtil {
 
   /** Reads the installed version name (replaceable in tests). */
   static _readAppVersion: () => Promise<string> = readInstalledVersion;
+  /** Fetches the HTTP library (replaceable in tests). */
+  static _loadHttpLibrary: () => Promise<AxiosModule> = loadAxios;
 
   private constructor() {
     HttpUtil._client = HttpUtil._initClient();
@@ -145,7 +150,7 @@ export class HttpUtil {
     return HttpUtil._request('DELETE', path, undefined, undefined);
   }
 
-  private static _initClient(): Promise<{ client: AxiosInstance; axios: AxiosModule } | null> {
+  private static _initClient(): Promise<Client | null> {
     let baseURL: string;
     try {
       baseURL = MorlixConfig.instance.apiBaseUrl;
@@ -154,10 +159,11 @@ export class HttpUtil {
       return Promise.resolve(null);
     }
     const acceptLanguage = AppLocaleService.currentAcceptLanguage;
-    return loadAxios().then(
+    return HttpUtil._loadHttpLibrary().then(
       (axios) => ({ client: HttpUtil._createClient(axios, baseURL, acceptLanguage), axios }),
       (e: unknown) => {
         printLog('HTTP client not created: ', errorDescription(e));
+        HttpUtil._clientFailure = errorDescription(e);
         return null;
       },
     );
@@ -245,8 +251,12 @@ export class HttpUtil {
 
   private static async _request(method: Method, path: string, query: QueryParams | undefined, body: unknown): Promise<ResultMap> {
     void HttpUtil.instance;
+    if (HttpUtil._clientFailure !== null) {
+      HttpUtil._clientFailure = null;
+      HttpUtil._client = HttpUtil._initClient();
+    }
     const made = await HttpUtil._client;
-    if (!made) return HttpUtil._networkFailure('HTTP client not initialised');
+    if (!made) return HttpUtil._networkFailure(HttpUtil._clientFailure ?? 'HTTP client not initialised');
     if (!isApiPath(path)) return HttpUtil._networkFailure('invalid request path');
     let response: AxiosResponse;
     try {
@@ -303,6 +313,8 @@ export class HttpUtil {
   static resetForTests(options: { timeoutMs?: number } = {}): void {
     HttpUtil._instance = null;
     HttpUtil._client = Promise.resolve(null);
+    HttpUtil._clientFailure = null;
+    HttpUtil._loadHttpLibrary = loadAxios;
     HttpUtil.session = null;
     HttpUtil._appVersion = 'unknown';
     HttpUtil._isHandling401 = false;
