@@ -23,6 +23,7 @@ import { AttentionBadge } from '../kit/elements/AttentionBadge';
 import { MainScreenController, type AppLifecycle, type TabIndex } from './MainScreenController';
 import { navigationRef, pushPage, usePageParams } from '../kit/navigation/AppNavigation';
 import { showSnackBar } from '../kit/dialogs/SnackBar';
+import { colors } from '../kit/theme/tokens';
 
 /** What a tab page offers the main screen: a reload. */
 type TabPageHandle = {
@@ -37,8 +38,8 @@ const DiscoverPage = DiscoverPageComponent as unknown as TabPage;
 const ProfilePage = PersonCenterPage as unknown as TabPage;
 
 const BAR_BACKGROUND = '#F7F8FF';
-const UNSELECTED = '#CDCED6';
-const SELECTED = '#5145CD';
+const UNSELECTED = colors.iconGrey;
+const SELECTED = colors.primary;
 
 type TabItem = {
   label: (locale: AppLocale) => string;
@@ -222,7 +223,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1 },
   hidden: { display: 'none' },
-  bar: { flexDirection: 'row', backgroundColor: BAR_BACKGROUND, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E4E9F7' },
+  bar: { flexDirection: 'row', backgroundColor: BAR_BACKGROUND, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 6, paddingBottom: 6, minHeight: 56 },
   label: { fontSize: 13, marginTop: 2 },
 });

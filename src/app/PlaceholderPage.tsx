@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppLocalizations } from '../kit/texts/AppLocalizations';
 import { AppTopBar } from '../kit/page/AppTopBar';
+import { colors } from '../kit/theme/tokens';
 
 /** A page that is not built yet: its route's name and the page it will be. */
 export function placeholderPage(pageName: string): React.ComponentType {
@@ -25,8 +26,8 @@ export function placeholderPage(pageName: string): React.ComponentType {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F8FAFF' },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  name: { fontSize: 18, fontWeight: '600', color: '#0A1740' },
-  note: { marginTop: 8, fontSize: 14, color: '#7180A5' },
+  name: { fontSize: 18, fontWeight: '600', color: colors.text },
+  note: { marginTop: 8, fontSize: 14, color: colors.textSecondary },
 });

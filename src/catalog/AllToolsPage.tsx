@@ -12,12 +12,13 @@ import { AllToolsModel, type CategoryEntry } from './allTools/AllToolsModel';
 import { AllToolsToolArea, LayoutSheet, type ToolAreaHandle } from './allTools/AllToolsLayouts';
 import { DEFAULT_LAYOUT, loadLayoutPreference, saveLayoutPreference, type LayoutType } from './allTools/LayoutPreference';
 import { catalogServices } from './catalogServices';
-import { CatalogColors, ListSkeleton, openableSlug } from './catalogPageKit';
+import { ListSkeleton, openableSlug } from './catalogPageKit';
 import { toggleFavorite } from './FavoriteToggle';
 import { searchServices } from './search/searchServices';
 import { shareApp } from './shareApp';
 import { useStoreState } from './StateStore';
 import { openTool as openToolPage } from '../runner/openTool';
+import { colors } from '../kit/theme/tokens';
 
 const GRID_TITLE_HEIGHT = 40.2;
 const BACK_TO_TOP_OFFSET = 100;
@@ -118,7 +119,7 @@ export function AllToolsPage(): React.JSX.Element {
       <View style={[styles.band, { paddingTop: insets.top }]}>
         <View style={styles.header}>
           <Pressable accessibilityRole="button" accessibilityLabel={AppStrings.select('Back', '返回')} onPress={goBack} hitSlop={8}>
-            <MaterialIcons name="arrow-back-ios" size={20} color={CatalogColors.text} />
+            <MaterialIcons name="arrow-back-ios" size={20} color={colors.text} />
           </Pressable>
           <Text style={styles.headerTitle}>{AppStrings.select('All Tools', '全部工具')}</Text>
           <Pressable
@@ -128,7 +129,7 @@ export function AllToolsPage(): React.JSX.Element {
             onPress={() => void pushPage('SearchSecondaryPage', { initialKeyword: '' })}
             style={styles.searchPill}
           >
-            <MaterialIcons name="search" size={16} color={CatalogColors.chipAccent} />
+            <MaterialIcons name="search" size={16} color={colors.chipAccent} />
           </Pressable>
           <Pressable
             accessibilityRole="button"
@@ -138,7 +139,7 @@ export function AllToolsPage(): React.JSX.Element {
             hitSlop={6}
             style={styles.headerIcon}
           >
-            <MaterialIcons name="dashboard-customize" size={24} color={CatalogColors.text} />
+            <MaterialIcons name="dashboard-customize" size={24} color={colors.text} />
           </Pressable>
           <Pressable
             accessibilityRole="button"
@@ -148,7 +149,7 @@ export function AllToolsPage(): React.JSX.Element {
             hitSlop={6}
             style={styles.headerIcon}
           >
-            <MaterialIcons name="ios-share" size={24} color={CatalogColors.text} />
+            <MaterialIcons name="ios-share" size={24} color={colors.text} />
           </Pressable>
         </View>
         <ScrollView
@@ -203,7 +204,7 @@ export function AllToolsPage(): React.JSX.Element {
           onPress={() => toolArea.current?.scrollToTop()}
           style={[styles.backToTop, { bottom: 32 + insets.bottom }]}
         >
-          <MaterialIcons name="arrow-upward" size={24} color={CatalogColors.text} />
+          <MaterialIcons name="arrow-upward" size={24} color={colors.text} />
         </Pressable>
       ) : null}
     </View>
@@ -213,13 +214,13 @@ export function AllToolsPage(): React.JSX.Element {
 export default AllToolsPage;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: CatalogColors.background },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
   band: { backgroundColor: '#FFFFFF' },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
-  headerTitle: { flex: 1, marginLeft: 8, fontSize: 18, fontWeight: '500', color: CatalogColors.text },
+  headerTitle: { flex: 1, marginLeft: 8, fontSize: 18, fontWeight: '500', color: colors.text },
   searchPill: {
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: CatalogColors.chipAccent,
+    borderColor: colors.chipAccent,
     borderRadius: 999,
     paddingHorizontal: 14,
     paddingVertical: 4,
@@ -228,9 +229,9 @@ const styles = StyleSheet.create({
   chipBar: { height: 56, flexGrow: 0 },
   chipBarContent: { paddingHorizontal: 16, paddingVertical: 12, alignItems: 'center', gap: 12 },
   chip: { flexDirection: 'row', alignItems: 'baseline' },
-  chipTitle: { fontSize: 14, lineHeight: 20, color: '#8B8D98' },
-  chipTitleOn: { color: CatalogColors.chipAccent, fontWeight: '500' },
-  chipCount: { marginLeft: 2, fontSize: 11, color: '#8B8D98' },
+  chipTitle: { fontSize: 14, lineHeight: 20, color: colors.textMuted },
+  chipTitleOn: { color: colors.chipAccent, fontWeight: '500' },
+  chipCount: { marginLeft: 2, fontSize: 11, color: colors.textMuted },
   chipCountOn: { color: 'rgba(90,68,253,0.8)' },
   area: { flex: 1, marginTop: 12 },
   backToTop: {

@@ -20,10 +20,10 @@ import { catalogServices } from './catalogServices';
 import { CatalogToolIcon, GridSkeleton, ListSkeleton, hasOwnIcon, openableSlug, toolKey } from './catalogPageKit';
 import { useStoreState } from './StateStore';
 import { openTool } from '../runner/openTool';
+import { colors } from '../kit/theme/tokens';
 
 const TITLE_HEIGHT = 40.2;
 const PAGE_BACKGROUND = '#F3F6FB';
-const PRIMARY = '#5145CD';
 
 type Cell = { kind: 'tool'; tool: Tool } | { kind: 'more' };
 
@@ -90,7 +90,7 @@ export function CategoryPage(): React.JSX.Element {
                   onPress={() => model.onCategoryChanged(i)}
                   style={[styles.categoryRow, on ? styles.categoryRowOn : null]}
                 >
-                  <View style={[styles.bar, { backgroundColor: on ? PRIMARY : 'transparent' }]} />
+                  <View style={[styles.bar, { backgroundColor: on ? colors.primary : 'transparent' }]} />
                   <Text style={[styles.categoryText, on ? styles.categoryTextOn : null]} numberOfLines={1}>
                     {c.title}
                   </Text>
@@ -125,7 +125,7 @@ export function CategoryPage(): React.JSX.Element {
                   item.kind === 'more' ? (
                     <View style={styles.cell}>
                       <View style={styles.moreCell} testID="category-more">
-                        <ActivityIndicator color={PRIMARY} />
+                        <ActivityIndicator color={colors.primary} />
                       </View>
                     </View>
                   ) : (
@@ -135,7 +135,7 @@ export function CategoryPage(): React.JSX.Element {
                           {item.tool.icon?.trim() || hasOwnIcon(item.tool.slug) ? (
                             <CatalogToolIcon tool={item.tool} size={30} />
                           ) : (
-                            <MaterialIcons name="extension" size={30} color={PRIMARY} testID="puzzle-icon" />
+                            <MaterialIcons name="extension" size={30} color={colors.primary} testID="puzzle-icon" />
                           )}
                         </View>
                         <View style={styles.tileTitleBox}>
@@ -170,7 +170,7 @@ const styles = StyleSheet.create({
   categoryRowOn: { backgroundColor: '#FFFFFF' },
   bar: { width: 4, height: 20, borderRadius: 2, marginRight: 12 },
   categoryText: { fontSize: 15, color: '#000000' },
-  categoryTextOn: { color: PRIMARY, fontWeight: '700' },
+  categoryTextOn: { color: colors.primary, fontWeight: '700' },
   panel: { flex: 1, backgroundColor: '#FFFFFF' },
   panelTitle: { paddingLeft: 16, paddingTop: 16, paddingBottom: 8, fontSize: 16, fontWeight: '700', color: '#000000' },
   fill: { flex: 1 },

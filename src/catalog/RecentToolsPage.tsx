@@ -8,11 +8,11 @@ import { AppStrings } from '../kit/texts/AppStrings';
 import { AppTopBar } from '../kit/page/AppTopBar';
 import { showConfirmDialog } from '../kit/dialogs/DialogHost';
 import { showSnackBar } from '../kit/dialogs/SnackBar';
-import { BrowseColors, CorePageBackground, CoreToolIcon, openCoreTool } from './browseElements';
-import { toolKey, usePullToRefresh } from './catalogPageKit';
+import { CorePageBackground, CoreToolIcon, openCoreTool, toolKey, usePullToRefresh } from './catalogPageKit';
 import { catalogServices } from './catalogServices';
 import { GradientFill } from './GradientFill';
 import { toolSubtitle } from './toolSubtitle';
+import { colors } from '../kit/theme/tokens';
 
 /** The subtitle line of a recent tool. */
 export function recentToolSubtitle(tool: Tool): string {
@@ -33,7 +33,7 @@ const RecentToolCard = React.memo(function RecentToolCard({ tool, onOpen }: { to
         <View style={styles.iconBox}>
           <CoreToolIcon tool={tool} size={42} radius={11} />
         </View>
-        <View style={{ flex: 1, marginLeft: 13 }}>
+        <View style={styles.cardText}>
           <Text numberOfLines={1} style={styles.cardTitle}>
             {tool.title ?? ''}
           </Text>
@@ -41,7 +41,7 @@ const RecentToolCard = React.memo(function RecentToolCard({ tool, onOpen }: { to
             {recentToolSubtitle(tool)}
           </Text>
         </View>
-        <MaterialIcons name="chevron-right" size={22} color={BrowseColors.secondary} />
+        <MaterialIcons name="chevron-right" size={22} color={colors.textSecondary} />
       </Pressable>
     </View>
   );
@@ -52,9 +52,9 @@ function LocalNotice(): React.JSX.Element {
     <View style={styles.notice}>
       <GradientFill colors={['#ECEEFF', '#F4F8FF']} direction="horizontal" />
       <View style={styles.noticeIcon}>
-        <MaterialIcons name="phone-android" size={24} color={BrowseColors.accent} />
+        <MaterialIcons name="phone-android" size={24} color={colors.accent} />
       </View>
-      <View style={{ flex: 1, marginLeft: 13 }}>
+      <View style={styles.cardText}>
         <Text style={styles.noticeTitle}>{AppStrings.select('Stored only on this device', '仅保存在当前设备')}</Text>
         <Text style={styles.noticeText}>
           {AppStrings.select('Records are neither uploaded nor synced to other devices', '记录不会上传到服务器，也不会同步到其他设备')}
@@ -64,7 +64,7 @@ function LocalNotice(): React.JSX.Element {
   );
 }
 
-const CardGap = () => <View style={{ height: 10 }} />;
+const CardGap = () => <View style={styles.space10} />;
 
 /** The tools opened on this device, newest first. */
 export function RecentToolsPage(): React.JSX.Element {
@@ -129,7 +129,7 @@ export function RecentToolsPage(): React.JSX.Element {
     <View style={styles.page} testID="recent-tools-page">
       <AppTopBar
         title={AppStrings.select('Recently Used', '最近使用')}
-        backgroundColor={BrowseColors.background}
+        backgroundColor={colors.pageBackground}
         right={
           !loading && tools.length > 0 ? (
             <Pressable accessibilityRole="button" testID="recent-clear" onPress={() => void confirmClear()} style={styles.clear}>
@@ -144,25 +144,25 @@ export function RecentToolsPage(): React.JSX.Element {
           keyExtractor={toolKey}
           renderItem={renderItem}
           ItemSeparatorComponent={CardGap}
-          contentContainerStyle={{ flexGrow: 1 }}
+          contentContainerStyle={styles.listContent}
           alwaysBounceVertical
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[BrowseColors.accent]} tintColor={BrowseColors.accent} />}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[colors.accent]} tintColor={colors.accent} />}
           ListHeaderComponent={
             <View>
               <LocalNotice />
-              {!loading && tools.length > 0 ? <View style={{ height: 14 }} /> : null}
+              {!loading && tools.length > 0 ? <View style={styles.space14} /> : null}
             </View>
           }
-          ListFooterComponent={!loading && tools.length > 0 ? <View style={{ height: 28 }} /> : null}
+          ListFooterComponent={!loading && tools.length > 0 ? <View style={styles.space28} /> : null}
           ListEmptyComponent={
             loading ? (
               <View style={styles.center}>
-                <ActivityIndicator color={BrowseColors.accent} />
+                <ActivityIndicator color={colors.accent} />
               </View>
             ) : (
               <View style={[styles.center, { paddingHorizontal: 24, paddingTop: 36, paddingBottom: 100 }]} testID="recent-empty">
                 <View style={styles.emptyCircle}>
-                  <MaterialIcons name="history" size={39} color={BrowseColors.accent} />
+                  <MaterialIcons name="history" size={39} color={colors.accent} />
                 </View>
                 <Text style={styles.emptyTitle}>{AppStrings.select('No recent tools', '暂无最近使用')}</Text>
                 <Text style={styles.emptyText}>{AppStrings.select('Tools you use will automatically appear here', '使用过的工具会自动出现在这里')}</Text>
@@ -178,7 +178,12 @@ export function RecentToolsPage(): React.JSX.Element {
 export default RecentToolsPage;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: BrowseColors.background },
+  cardText: { flex: 1, marginLeft: 13 },
+  space10: { height: 10 },
+  listContent: { flexGrow: 1 },
+  space14: { height: 14 },
+  space28: { height: 28 },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
   clear: { minWidth: 56, minHeight: 48, alignItems: 'center', justifyContent: 'center', marginRight: 8 },
   clearText: { color: '#E5484D', fontSize: 15 },
   notice: {
@@ -194,19 +199,19 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   noticeIcon: { width: 44, height: 44, borderRadius: 13, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  noticeTitle: { color: BrowseColors.text, fontSize: 15, fontWeight: '600' },
-  noticeText: { marginTop: 3, color: BrowseColors.secondary, fontSize: 12, lineHeight: 16 },
+  noticeTitle: { color: colors.text, fontSize: 15, fontWeight: '600' },
+  noticeText: { marginTop: 3, color: colors.textSecondary, fontSize: 12, lineHeight: 16 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyCircle: { width: 78, height: 78, borderRadius: 39, backgroundColor: '#ECEEFF', alignItems: 'center', justifyContent: 'center' },
-  emptyTitle: { marginTop: 16, color: BrowseColors.text, fontSize: 17, fontWeight: '600' },
-  emptyText: { marginTop: 6, color: BrowseColors.secondary, fontSize: 13, textAlign: 'center' },
+  emptyTitle: { marginTop: 16, color: colors.text, fontSize: 17, fontWeight: '600' },
+  emptyText: { marginTop: 6, color: colors.textSecondary, fontSize: 13, textAlign: 'center' },
   cardWrap: { paddingHorizontal: 16 },
   card: {
     minHeight: 84,
     backgroundColor: '#FFFFFF',
     borderRadius: 18,
     borderWidth: 1,
-    borderColor: BrowseColors.border,
+    borderColor: colors.border,
     paddingLeft: 14,
     paddingRight: 12,
     paddingVertical: 12,
@@ -214,6 +219,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   iconBox: { width: 56, height: 56, borderRadius: 15, backgroundColor: '#F7F9FF', alignItems: 'center', justifyContent: 'center' },
-  cardTitle: { color: BrowseColors.text, fontSize: 16, fontWeight: '600' },
-  cardSubtitle: { marginTop: 5, color: BrowseColors.secondary, fontSize: 12 },
+  cardTitle: { color: colors.text, fontSize: 16, fontWeight: '600' },
+  cardSubtitle: { marginTop: 5, color: colors.textSecondary, fontSize: 12 },
 });

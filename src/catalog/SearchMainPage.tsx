@@ -13,7 +13,7 @@ import { catalogServices } from './catalogServices';
 import { CoreToolIcon } from './elements/CoreToolIcon';
 import { CorePageBackground } from '../kit/elements/CorePageBackground';
 import { openCoreTool } from './elements/openCoreTool';
-import { AfterFirstFrame, CatalogColors, toolKey } from './catalogPageKit';
+import { AfterFirstFrame, toolKey } from './catalogPageKit';
 import { InstantSearch } from './search/InstantSearch';
 import { categoryDefinitions, categoryFor, mainSearchHint, usageText, type CategoryDefinition } from './search/searchCategories';
 import { searchServices } from './search/searchServices';
@@ -22,8 +22,9 @@ import { visibleHotSearchItems } from './SearchConfig';
 import { SearchHistoryStore } from './SearchHistoryStore';
 import { SearchHotToolsCache } from './SearchHotToolsCache';
 import { useStoreState } from './StateStore';
+import { colors } from '../kit/theme/tokens';
 
-const RANK_COLORS = ['#4939FF', '#FF8A18', '#25A966'];
+const RANK_COLORS = [colors.accent, '#FF8A18', '#25A966'];
 const STATE_FADE_MS = 220;
 
 /** Fades its content in whenever `stateKey` changes (the switch between discovery and search). */
@@ -149,7 +150,7 @@ export function SearchMainPage(): React.JSX.Element {
         testID={rank ? 'popular-tool' : 'search-result'}
       >
         {rank ? (
-          <Text style={[styles.rank, { color: RANK_COLORS[rank - 1] ?? CatalogColors.secondary }]}>{rank}</Text>
+          <Text style={[styles.rank, { color: RANK_COLORS[rank - 1] ?? colors.textSecondary }]}>{rank}</Text>
         ) : null}
         <AfterFirstFrame size={40}>
           <CoreToolIcon tool={tool} size={40} radius={11} />
@@ -163,14 +164,14 @@ export function SearchMainPage(): React.JSX.Element {
           </Text>
         </View>
         {rank ? <Text style={styles.usage}>{usage}</Text> : null}
-        <MaterialIcons name="chevron-right" size={20} color={CatalogColors.secondary} />
+        <MaterialIcons name="chevron-right" size={20} color={colors.textSecondary} />
       </Pressable>
     );
   };
 
   const header = (icon: React.ComponentProps<typeof MaterialIcons>['name'] | null, title: string, right?: React.ReactNode) => (
     <View style={styles.sectionHeader}>
-      {icon ? <MaterialIcons name={icon} size={18} color={CatalogColors.accent} /> : null}
+      {icon ? <MaterialIcons name={icon} size={18} color={colors.accent} /> : null}
       <Text style={styles.sectionTitle}>{title}</Text>
       {right}
     </View>
@@ -184,7 +185,7 @@ export function SearchMainPage(): React.JSX.Element {
             'history',
             AppStrings.select('Recent Searches', '最近搜索'),
             <Pressable accessibilityRole="button" onPress={() => void clearHistory()} style={styles.clear} testID="history-clear">
-              <MaterialIcons name="delete-outline" size={16} color={CatalogColors.secondary} />
+              <MaterialIcons name="delete-outline" size={16} color={colors.textSecondary} />
               <Text style={styles.clearText}>{AppStrings.select('Clear', '清空')}</Text>
             </Pressable>,
           )}
@@ -217,7 +218,7 @@ export function SearchMainPage(): React.JSX.Element {
                   {line}
                 </Text>
               </View>
-              <MaterialIcons name="chevron-right" size={16} color={CatalogColors.secondary} />
+              <MaterialIcons name="chevron-right" size={16} color={colors.textSecondary} />
             </Pressable>
           );
         })}
@@ -225,7 +226,7 @@ export function SearchMainPage(): React.JSX.Element {
       {header('local-fire-department', AppStrings.select('Popular Searches', '大家都在搜'))}
       {hotLoading && hotTools.length === 0 ? (
         <View style={styles.hotSpinner}>
-          <ActivityIndicator color={CatalogColors.accent} />
+          <ActivityIndicator color={colors.accent} />
         </View>
       ) : visibleHotSearchItems(hotTools).length === 0 ? (
         <View style={styles.hotEmpty}>
@@ -239,25 +240,25 @@ export function SearchMainPage(): React.JSX.Element {
 
   const searchState = loading ? (
     <View style={styles.center} testID="search-loading">
-      <ActivityIndicator color={CatalogColors.accent} />
+      <ActivityIndicator color={colors.accent} />
     </View>
   ) : results.length === 0 && failed ? (
     // No answer is no verdict on matches: neither the empty view nor the request wall.
     <View style={styles.center} testID="search-failed">
       <View style={styles.emptyCircle}>
-        <MaterialIcons name="cloud-off" size={44} color={CatalogColors.secondary} />
+        <MaterialIcons name="cloud-off" size={44} color={colors.textSecondary} />
       </View>
       <Text style={styles.emptyTitle}>{AppStrings.select('Network request failed', '网络请求失败')}</Text>
     </View>
   ) : results.length === 0 ? (
     <View style={styles.center} testID="search-empty">
       <View style={styles.emptyCircle}>
-        <MaterialIcons name="search-off" size={44} color={CatalogColors.secondary} />
+        <MaterialIcons name="search-off" size={44} color={colors.textSecondary} />
       </View>
       <Text style={styles.emptyTitle}>{AppStrings.select('No matching tools found', '没有找到相关工具')}</Text>
       <Text style={styles.rowSub}>{AppStrings.select('Try a shorter keyword, or submit a tool request', '试试缩短关键词，或提交你需要的工具')}</Text>
       <Pressable accessibilityRole="button" onPress={() => void pushPage('/feedback')} style={styles.request} testID="submit-request">
-        <MaterialIcons name="add" size={18} color={CatalogColors.accent} />
+        <MaterialIcons name="add" size={18} color={colors.accent} />
         <Text style={styles.requestText}>{AppStrings.select('Submit request', '提交需求')}</Text>
       </Pressable>
     </View>
@@ -285,13 +286,13 @@ export function SearchMainPage(): React.JSX.Element {
           style={styles.back}
           testID="search-main-back"
         >
-          <MaterialIcons name="arrow-back" size={24} color={CatalogColors.text} />
+          <MaterialIcons name="arrow-back" size={24} color={colors.text} />
         </Pressable>
         <Text style={styles.topTitle}>{AppStrings.select('Search Tools', '搜索工具')}</Text>
         <View style={styles.back} />
       </View>
       <View style={styles.field}>
-        <MaterialIcons name="search" size={22} color={CatalogColors.secondary} />
+        <MaterialIcons name="search" size={22} color={colors.textSecondary} />
         <TextInput
           ref={input}
           value={text}
@@ -299,7 +300,7 @@ export function SearchMainPage(): React.JSX.Element {
           onSubmitEditing={submit}
           returnKeyType="search"
           placeholder={mainSearchHint(toolCount)}
-          placeholderTextColor={CatalogColors.secondary}
+          placeholderTextColor={colors.textSecondary}
           style={styles.input}
           numberOfLines={1}
           testID="search-input"
@@ -311,7 +312,7 @@ export function SearchMainPage(): React.JSX.Element {
             onPress={() => search.setText('')}
             testID="search-clear"
           >
-            <MaterialIcons name="cancel" size={20} color={CatalogColors.secondary} />
+            <MaterialIcons name="cancel" size={20} color={colors.textSecondary} />
           </Pressable>
         ) : null}
       </View>
@@ -324,11 +325,11 @@ export function SearchMainPage(): React.JSX.Element {
 export default SearchMainPage;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: CatalogColors.background },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
   fill: { flex: 1 },
   topBar: { height: 48, flexDirection: 'row', alignItems: 'center' },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  topTitle: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '600', color: CatalogColors.text },
+  topTitle: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '600', color: colors.text },
   field: {
     height: 54,
     marginHorizontal: 16,
@@ -336,21 +337,21 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     borderRadius: 27,
     borderWidth: 1,
-    borderColor: CatalogColors.accent,
+    borderColor: colors.accent,
     backgroundColor: '#FFFFFF',
     flexDirection: 'row',
     alignItems: 'center',
   },
-  input: { flex: 1, marginHorizontal: 8, fontSize: 15, color: CatalogColors.text },
+  input: { flex: 1, marginHorizontal: 8, fontSize: 15, color: colors.text },
   content: { padding: 16, paddingBottom: 32 },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', marginTop: 12, marginBottom: 10 },
-  sectionTitle: { flex: 1, marginLeft: 6, fontSize: 16, fontWeight: '700', color: CatalogColors.text },
+  sectionTitle: { flex: 1, marginLeft: 6, fontSize: 16, fontWeight: '700', color: colors.text },
   clear: { flexDirection: 'row', alignItems: 'center', padding: 4 },
-  clearText: { marginLeft: 2, color: CatalogColors.secondary, fontSize: 13 },
-  count: { color: CatalogColors.secondary, fontSize: 13 },
+  clearText: { marginLeft: 2, color: colors.textSecondary, fontSize: 13 },
+  count: { color: colors.textSecondary, fontSize: 13 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  historyChip: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 999, backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: CatalogColors.border },
-  historyText: { color: CatalogColors.text, fontSize: 13, maxWidth: 160 },
+  historyChip: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 999, backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: colors.border },
+  historyText: { color: colors.text, fontSize: 13, maxWidth: 160 },
   cards: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   // Two cards a row whatever the width: each takes half of what the 10 px gap leaves.
   card: {
@@ -360,37 +361,37 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     backgroundColor: '#FFFFFF',
     borderWidth: 1,
-    borderColor: CatalogColors.border,
+    borderColor: colors.border,
     paddingHorizontal: 10,
     flexDirection: 'row',
     alignItems: 'center',
   },
   // Half-width cards leave the text little room: the longest English title ("Calculators") must still fit.
   cardText: { flex: 1, marginLeft: 10, marginRight: 2 },
-  cardTitle: { fontSize: 14, fontWeight: '600', color: CatalogColors.text },
+  cardTitle: { fontSize: 14, fontWeight: '600', color: colors.text },
   cardIcon: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   hotSpinner: { height: 160, alignItems: 'center', justifyContent: 'center' },
   hotEmpty: { height: 90, alignItems: 'center', justifyContent: 'center' },
-  listCard: { backgroundColor: '#FFFFFF', borderRadius: 16, borderWidth: 1, borderColor: CatalogColors.border, paddingHorizontal: 12 },
+  listCard: { backgroundColor: '#FFFFFF', borderRadius: 16, borderWidth: 1, borderColor: colors.border, paddingHorizontal: 12 },
   toolRow: { minHeight: 62, flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: CatalogColors.border },
+  divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
   rank: { width: 24, fontWeight: '700', fontSize: 15 },
   rowText: { flex: 1, marginHorizontal: 10 },
-  rowTitle: { fontSize: 15, fontWeight: '600', color: CatalogColors.text },
-  rowSub: { marginTop: 2, fontSize: 12, color: CatalogColors.secondary },
-  usage: { fontSize: 12, color: CatalogColors.secondary, marginRight: 4 },
+  rowTitle: { fontSize: 15, fontWeight: '600', color: colors.text },
+  rowSub: { marginTop: 2, fontSize: 12, color: colors.textSecondary },
+  usage: { fontSize: 12, color: colors.textSecondary, marginRight: 4 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyCircle: { width: 104, height: 104, borderRadius: 52, backgroundColor: '#EEF1FA', alignItems: 'center', justifyContent: 'center' },
-  emptyTitle: { marginTop: 16, fontSize: 16, fontWeight: '600', color: CatalogColors.text },
+  emptyTitle: { marginTop: 16, fontSize: 16, fontWeight: '600', color: colors.text },
   request: {
     marginTop: 16,
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: CatalogColors.accent,
+    borderColor: colors.accent,
     borderRadius: 999,
     paddingHorizontal: 16,
     paddingVertical: 8,
   },
-  requestText: { marginLeft: 4, color: CatalogColors.accent, fontWeight: '600' },
+  requestText: { marginLeft: 4, color: colors.accent, fontWeight: '600' },
 });

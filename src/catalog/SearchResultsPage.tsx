@@ -25,9 +25,8 @@ import { SearchResultsModel } from './search/SearchResultsModel';
 import { searchServices } from './search/searchServices';
 import { useStoreState } from './StateStore';
 import { openTool } from '../runner/openTool';
+import { colors } from '../kit/theme/tokens';
 
-const PRIMARY = '#5145CD';
-const GREY_BACKGROUND = '#F4F5F7';
 
 type Row = { kind: 'tool'; tool: Tool } | { kind: 'footer' };
 
@@ -94,7 +93,7 @@ export function SearchResultsPage(props: { initialKeyword?: string }): React.JSX
           renderItem={({ item }) =>
             item.kind === 'footer' ? (
               <View style={styles.footer} testID="results-footer">
-                {state.loading ? <ActivityIndicator color={PRIMARY} /> : null}
+                {state.loading ? <ActivityIndicator color={colors.primary} /> : null}
               </View>
             ) : (
               <Pressable onPress={() => open(item.tool)} style={styles.item} testID="result-item" accessibilityRole="button">
@@ -136,7 +135,7 @@ export function SearchResultsPage(props: { initialKeyword?: string }): React.JSX
     body = (
       <ScrollView contentContainerStyle={styles.idle} testID="results-idle">
         {state.history.length > 0 ? (
-          <View style={[styles.card, { marginBottom: 20 }]} testID="results-history">
+          <View style={[styles.card, styles.historyCard]} testID="results-history">
             <View style={styles.cardHeader}>
               <Text style={styles.cardTitle}>{AppStrings.select('Search History', '历史搜索')}</Text>
               <Pressable accessibilityRole="button" onPress={() => model.clearHistory()} testID="results-history-clear">
@@ -210,8 +209,8 @@ export function SearchResultsPage(props: { initialKeyword?: string }): React.JSX
 export default SearchResultsPage;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: GREY_BACKGROUND },
-  appBar: { backgroundColor: PRIMARY },
+  page: { flex: 1, backgroundColor: colors.greyBackground },
+  appBar: { backgroundColor: colors.primary },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   searchBand: { backgroundColor: '#FFFFFF', paddingHorizontal: 12, paddingVertical: 15 },
   searchBox: { height: 40, borderRadius: 20, backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center' },
@@ -219,32 +218,33 @@ const styles = StyleSheet.create({
     flex: 1,
     height: 36,
     borderRadius: 18,
-    backgroundColor: GREY_BACKGROUND,
+    backgroundColor: colors.greyBackground,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
   },
   // minWidth 0: the field gives way on a narrow screen, so its clear button stays clear of Search.
-  input: { flex: 1, minWidth: 0, marginHorizontal: 6, fontSize: 14, color: '#1C2024' },
-  button: { marginLeft: 10, height: 36, borderRadius: 18, backgroundColor: PRIMARY, paddingHorizontal: 16, justifyContent: 'center' },
+  input: { flex: 1, minWidth: 0, marginHorizontal: 6, fontSize: 14, color: colors.textDark },
+  button: { marginLeft: 10, height: 36, borderRadius: 18, backgroundColor: colors.primary, paddingHorizontal: 16, justifyContent: 'center' },
   buttonText: { color: '#FFFFFF', fontWeight: '600' },
   body: { flex: 1 },
   list: { paddingHorizontal: 16, paddingTop: 12 },
   item: { backgroundColor: '#FFFFFF', borderRadius: 12, marginBottom: 12, padding: 12, flexDirection: 'row', alignItems: 'center' },
   itemText: { flex: 1, marginHorizontal: 10 },
-  itemTitle: { fontSize: 15, color: '#1C2024' },
-  itemDesc: { marginTop: 2, fontSize: 12, color: '#8B8D98' },
+  itemTitle: { fontSize: 15, color: colors.textDark },
+  itemDesc: { marginTop: 2, fontSize: 12, color: colors.textMuted },
   footer: { height: 48, alignItems: 'center', justifyContent: 'center' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  noneTitle: { marginTop: 12, fontSize: 16, color: '#1C2024' },
+  noneTitle: { marginTop: 12, fontSize: 16, color: colors.textDark },
   idle: { paddingHorizontal: 12, paddingTop: 12 },
   card: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 16 },
+  historyCard: { marginBottom: 20 },
   cardHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
-  cardTitle: { fontSize: 15, fontWeight: '700', color: '#1C2024' },
-  clearText: { color: PRIMARY, fontSize: 13 },
+  cardTitle: { fontSize: 15, fontWeight: '700', color: colors.textDark },
+  clearText: { color: colors.primary, fontSize: 13 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   // A long entry ends in an ellipsis inside the card instead of running past it.
   chip: { maxWidth: '100%', backgroundColor: '#F0F0F3', borderRadius: 999, paddingHorizontal: 12, paddingVertical: 6 },
-  chipText: { fontSize: 13, color: '#1C2024' },
+  chipText: { fontSize: 13, color: colors.textDark },
   tip: { marginTop: 8, fontSize: 13, color: '#60646C' },
 });

@@ -7,14 +7,13 @@ import type { Tool } from '../backend/Tool';
 import { AppStrings } from '../kit/texts/AppStrings';
 import { AppTopBar } from '../kit/page/AppTopBar';
 import { usePageParams } from '../kit/navigation/AppNavigation';
-import { AppLoadingSkeleton, BrowseColors, insetsOf, trimmedSlug } from './browseElements';
-import { usePullToRefresh } from './catalogPageKit';
+import { AppLoadingSkeleton, insetsOf, trimmedSlug, usePullToRefresh } from './catalogPageKit';
 import { catalogServices } from './catalogServices';
 import { ToolListModel } from './lists/ToolListModel';
 import { useStoreState } from './StateStore';
 import { ToolIcon } from './ToolIcon';
 import { openTool } from '../runner/openTool';
-
+import { colors } from '../kit/theme/tokens';
 
 // A row re-renders only when its own tool changes, not when a page is appended.
 const ToolRow = React.memo(function ToolRow({ tool, model }: { tool: Tool; model: ToolListModel }): React.JSX.Element {
@@ -50,7 +49,7 @@ const ToolRow = React.memo(function ToolRow({ tool, model }: { tool: Tool; model
           hitSlop={8}
           style={styles.favorite}
         >
-          <MaterialIcons name={favorite ? 'favorite' : 'favorite-border'} size={22} color={favorite ? '#5A44FD' : '#9AA0B4'} />
+          <MaterialIcons name={favorite ? 'favorite' : 'favorite-border'} size={22} color={favorite ? colors.chipAccent : '#9AA0B4'} />
         </Pressable>
       </Pressable>
     </View>
@@ -75,7 +74,7 @@ export function ToolListPage(): React.JSX.Element {
   return (
     <View style={styles.page} testID="tool-list-page">
       <AppTopBar title={title} />
-      <View style={{ flex: 1, marginTop: 12 }}>
+      <View style={styles.listArea}>
         {state.loading && state.items.length === 0 ? (
           <AppLoadingSkeleton type="list" padding={insetsOf(16)} />
         ) : (
@@ -83,7 +82,7 @@ export function ToolListPage(): React.JSX.Element {
             data={state.items}
             keyExtractor={(t, i) => `${t.id ?? 'x'}-${i}`}
             renderItem={renderItem}
-            contentContainerStyle={{ paddingHorizontal: 16, paddingBottom: 24 }}
+            contentContainerStyle={styles.listContent}
             onEndReached={() => void model.loadMoreTools()}
             onEndReachedThreshold={0.05}
             refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
@@ -95,7 +94,7 @@ export function ToolListPage(): React.JSX.Element {
             ListFooterComponent={
               state.loading && state.items.length > 0 ? (
                 <View style={styles.footer} testID="tool-list-loading-more">
-                  <ActivityIndicator size={20} color={BrowseColors.accent} />
+                  <ActivityIndicator size={20} color={colors.accent} />
                   <Text style={styles.footerText}>{AppStrings.select('Loading...', '加载中...')}</Text>
                 </View>
               ) : null
@@ -110,12 +109,14 @@ export function ToolListPage(): React.JSX.Element {
 export default ToolListPage;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: BrowseColors.background },
+  listArea: { flex: 1, marginTop: 12 },
+  listContent: { paddingHorizontal: 16, paddingBottom: 24 },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
   rowWrap: { height: 68, paddingBottom: 12 },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', borderRadius: 12, paddingHorizontal: 12 },
   rowPressed: { backgroundColor: '#F1F3FA' },
   rowText: { flex: 1, marginLeft: 8 },
-  rowTitle: { fontSize: 14, fontWeight: '500', color: BrowseColors.text },
+  rowTitle: { fontSize: 14, fontWeight: '500', color: colors.text },
   rowDesc: { marginTop: 6, fontSize: 12, color: '#8A90A3' },
   favorite: { width: 38, height: 38, alignItems: 'center', justifyContent: 'center' },
   empty: { height: 240, alignItems: 'center', justifyContent: 'center' },

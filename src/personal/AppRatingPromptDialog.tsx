@@ -4,14 +4,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppStrings } from '../kit/texts/AppStrings';
 import { showDialog } from '../kit/dialogs/DialogHost';
-
-const PRIMARY = '#5145CD';
+import { colors } from '../kit/theme/tokens';
 
 /** The rating question: "Rate Now" closes with true, "Maybe Later" with false. */
 export function AppRatingPromptDialog({ onClose }: { onClose: (rateNow: boolean) => void }): React.JSX.Element {
   return (
     <View style={styles.card} testID="app-rating-prompt-dialog">
-      <MaterialIcons name="star" size={40} color={PRIMARY} />
+      <MaterialIcons name="star" size={40} color={colors.primary} />
       <Text style={styles.title}>{AppStrings.select('Enjoying Morlix?', '喜欢摩立思吗？')}</Text>
       <Text style={styles.message}>
         {AppStrings.select(
@@ -38,11 +37,11 @@ export function showAppRatingPromptDialog(): Promise<boolean | undefined> {
 
 const styles = StyleSheet.create({
   card: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 24, alignItems: 'center', width: 320, maxWidth: '100%' },
-  title: { marginTop: 12, fontSize: 18, fontWeight: '700', color: '#0A1740', textAlign: 'center' },
+  title: { marginTop: 12, fontSize: 18, fontWeight: '700', color: colors.text, textAlign: 'center' },
   message: { marginTop: 8, fontSize: 14, color: '#4A5573', textAlign: 'center', lineHeight: 20 },
   actions: { marginTop: 20, flexDirection: 'row', alignSelf: 'stretch' },
   button: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
-  later: { color: '#7180A5', fontSize: 15, fontWeight: '600' },
-  rate: { backgroundColor: PRIMARY, marginLeft: 8 },
+  later: { color: colors.textSecondary, fontSize: 15, fontWeight: '600' },
+  rate: { backgroundColor: colors.primary, marginLeft: 8 },
   rateText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
 });

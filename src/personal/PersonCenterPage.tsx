@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppStrings } from '../kit/texts/AppStrings';
 import { pushPage } from '../kit/navigation/AppNavigation';
+import { colors } from '../kit/theme/tokens';
 
 export type PersonCenterPageState = { refreshPage(): void };
 
@@ -31,19 +32,19 @@ export const PersonCenterPage = forwardRef<PersonCenterPageState>(function Perso
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F8FAFF', paddingHorizontal: 16 },
-  title: { fontSize: 22, fontWeight: '700', color: '#0A1740', marginTop: 16, marginBottom: 20 },
+  page: { flex: 1, backgroundColor: colors.pageBackground, paddingHorizontal: 16 },
+  title: { fontSize: 22, fontWeight: '700', color: colors.text, marginTop: 16, marginBottom: 20 },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: '#FFFFFF',
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#E4E9F7',
+    borderColor: colors.border,
     paddingHorizontal: 14,
     minHeight: 52,
   },
-  entryText: { flex: 1, marginLeft: 10, fontSize: 15, color: '#0A1740' },
+  entryText: { flex: 1, marginLeft: 10, fontSize: 15, color: colors.text },
 });
 
 export default PersonCenterPage;

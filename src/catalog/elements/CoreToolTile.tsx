@@ -6,6 +6,7 @@ import { ToolIcon } from '../ToolIcon';
 import { AppStrings } from '../../kit/texts/AppStrings';
 import { CoreToolIcon } from './CoreToolIcon';
 import { openCoreTool } from './openCoreTool';
+import { colors } from '../../kit/theme/tokens';
 
 export type CoreToolTileProps = {
   tool: Pick<Tool, 'title' | 'slug' | 'icon'>;
@@ -46,11 +47,11 @@ const styles = StyleSheet.create({
     height: 56,
     borderRadius: 18,
     borderWidth: 1,
-    borderColor: '#E4E9F7',
+    borderColor: colors.border,
     backgroundColor: '#FFFFFF',
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  title: { marginTop: 4, fontSize: 12, fontWeight: '500', color: '#0A1740', textAlign: 'center', alignSelf: 'stretch' },
+  title: { marginTop: 4, fontSize: 12, fontWeight: '500', color: colors.text, textAlign: 'center', alignSelf: 'stretch' },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppStrings } from '../texts/AppStrings';
 import { showDialog } from './DialogHost';
+import { colors } from '../theme/tokens';
 
 export type CustomCommonDialogProps = {
   title: string;
@@ -11,8 +12,6 @@ export type CustomCommonDialogProps = {
   /** Closes the dialog (given by whoever shows it). */
   onClose?: () => void;
 };
-
-const PRIMARY = '#5145CD';
 
 /** The two-button confirm dialog: "Cancel" only closes, "OK" runs the callback, then closes. */
 export function CustomCommonDialog({ title, content, onConfirm, onClose }: CustomCommonDialogProps): React.JSX.Element {
@@ -36,7 +35,7 @@ export function CustomCommonDialog({ title, content, onConfirm, onClose }: Custo
             onClose?.();
           }}
         >
-          <Text style={[styles.buttonText, { color: PRIMARY }]}>{AppStrings.select('OK', '确定')}</Text>
+          <Text style={[styles.buttonText, { color: colors.primary }]}>{AppStrings.select('OK', '确定')}</Text>
         </Pressable>
       </View>
     </View>

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppStrings } from '../texts/AppStrings';
 import { canGoBack, goBack } from '../navigation/AppNavigation';
+import { colors } from '../theme/tokens';
 
 type Props = {
   title: string;
@@ -46,9 +47,9 @@ export function AppTopBar({ title, onBack, right, backgroundColor = '#FFFFFF' }:
 }
 
 const styles = StyleSheet.create({
-  bar: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E4E9F7' },
+  bar: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
   row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, fontSize: 18, fontWeight: '600', color: '#0A1740' },
+  title: { flex: 1, fontSize: 18, fontWeight: '600', color: colors.text },
   right: { minWidth: 48, alignItems: 'flex-end', justifyContent: 'center', flexDirection: 'row' },
 });
