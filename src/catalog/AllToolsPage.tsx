@@ -14,7 +14,6 @@ import { DEFAULT_LAYOUT, loadLayoutPreference, saveLayoutPreference, type Layout
 import { catalogServices } from './catalogServices';
 import { ListSkeleton, openableSlug } from './catalogPageKit';
 import { toggleFavorite } from './FavoriteToggle';
-import { searchServices } from './search/searchServices';
 import { shareApp } from './shareApp';
 import { useStoreState } from './StateStore';
 import { openTool as openToolPage } from '../runner/openTool';
@@ -40,7 +39,7 @@ export function AllToolsPage(): React.JSX.Element {
       {
         getCategoryList: (cb) => services.getCategoryList(cb),
         getCategoryTools: (cb, slug) => services.getCategoryTools(cb, 1, 100, slug, false),
-        isReviewMode: () => searchServices().isReviewMode(),
+        isReviewMode: () => catalogServices().isReviewMode(),
         withFavorite: (tool, favorite) => tool.copyWith({ favorite }),
       },
       initialCategoryTitle ?? '',
@@ -59,7 +58,7 @@ export function AllToolsPage(): React.JSX.Element {
 
   useEffect(() => {
     mounted.current = true;
-    void searchServices().loadReviewMode();
+    void catalogServices().loadReviewMode();
     void loadLayoutPreference().then((stored) => {
       if (mounted.current && !layoutChosen.current) setLayout(stored);
     });

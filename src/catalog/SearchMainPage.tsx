@@ -16,7 +16,6 @@ import { openCoreTool } from './elements/openCoreTool';
 import { AfterFirstFrame, toolKey } from './catalogPageKit';
 import { InstantSearch } from './search/InstantSearch';
 import { categoryDefinitions, categoryFor, mainSearchHint, usageText, type CategoryDefinition } from './search/searchCategories';
-import { searchServices } from './search/searchServices';
 import { useSearchHistory } from './search/useSearchHistory';
 import { visibleHotSearchItems } from './SearchConfig';
 import { SearchHistoryStore } from './SearchHistoryStore';
@@ -60,7 +59,7 @@ export function SearchMainPage(): React.JSX.Element {
   const [search] = useState(
     () =>
       new InstantSearch<Tool>({
-        search: async (q) => (await searchServices().searchTool(q, 1, 30)).tools,
+        search: async (q) => (await catalogServices().searchTool(q, 1, 30)).tools,
         keepSearchingAfterReply: true,
       }),
   );

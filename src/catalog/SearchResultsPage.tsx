@@ -22,10 +22,10 @@ import { goBack, usePageParams } from '../kit/navigation/AppNavigation';
 import { showSnackBar } from '../kit/dialogs/SnackBar';
 import { CatalogToolIcon, toolKey } from './catalogPageKit';
 import { SearchResultsModel } from './search/SearchResultsModel';
-import { searchServices } from './search/searchServices';
 import { useStoreState } from './StateStore';
 import { openTool } from '../runner/openTool';
 import { colors } from '../kit/theme/tokens';
+import { catalogServices } from './catalogServices';
 
 
 type Row = { kind: 'tool'; tool: Tool } | { kind: 'footer' };
@@ -38,7 +38,7 @@ export function SearchResultsPage(props: { initialKeyword?: string }): React.JSX
   const [model] = useState(
     () =>
       new SearchResultsModel<Tool>({
-        search: (keyword, page, size) => searchServices().searchTool(keyword, page, size),
+        search: (keyword, page, size) => catalogServices().searchTool(keyword, page, size),
         onSearchError: (e) => {
           printLog('搜索出错: ', e);
           showSnackBar(AppStrings.select('Search failed, please try again', '搜索失败，请重试'));

@@ -13,7 +13,6 @@ import { toggleFavorite } from './FavoriteToggle';
 import { BannerSlot } from './search/BannerSlot';
 import { InstantSearch } from './search/InstantSearch';
 import { secondarySearchHint } from './search/searchCategories';
-import { searchServices } from './search/searchServices';
 import { useSearchHistory } from './search/useSearchHistory';
 import { visibleHotSearchItems } from './SearchConfig';
 import { SearchHistoryStore } from './SearchHistoryStore';
@@ -33,7 +32,7 @@ export function SearchSecondaryPage(): React.JSX.Element {
   const [search] = useState(
     () =>
       new InstantSearch<Tool>({
-        search: async (q) => (await searchServices().searchTool(q, 1, 20)).tools,
+        search: async (q) => (await catalogServices().searchTool(q, 1, 20)).tools,
         keepSearchingAfterReply: false,
         onError: (e) => printLog('搜索失败: ', e),
       }),

@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
+import { catalogServices } from '../catalogServices';
 
-import { searchServices } from './searchServices';
 
 /**
  * The banner slot of the secondary search page: only in the Chinese build, and it takes no room
@@ -10,7 +10,7 @@ export function BannerSlot(): React.JSX.Element | null {
   const [withGdt, setWithGdt] = useState(false);
   useEffect(() => {
     let active = true;
-    void searchServices()
+    void catalogServices()
       .isWithGdt()
       .then((v) => {
         if (active) setWithGdt(v);
