@@ -9,12 +9,21 @@ import { PageDataCache } from './PageDataCache';
 import { Tool } from './Tool';
 
 export type CategoryListCallback = (categories: Category[]) => void;
-export type CategoryToolsCallback = (tools: Tool[], total: number) => void;
+/**
+ * A category's tools; `fetchedAt` is when their request was sent (ms), also for a page from the
+ * cache, and absent for the empty page of a failure.
+ */
+export type CategoryToolsCallback = (tools: Tool[], total: number, fetchedAt?: number) => void;
 
 const CATEGORIES_KEY = 'catalog:categories';
 
 function isCategoryList(v: unknown): v is Category[] {
   return Array.isArray(v);
+}
+
+function deliver(callback: CategoryToolsCallback, data: CategoryToolsData): void {
+  if (data.fetchedAt > 0) callback([...data.tools], data.total, data.fetchedAt);
+  else callback([...data.tools], data.total);
 }
 
 function isCategoryToolsData(v: unknown): v is CategoryToolsData {
@@ -64,7 +73,7 @@ export class Category_API {
           {
             maxAge: 1800,
             refreshAfter: 120,
-            onRefresh: (fresh) => callback([...fresh.tools], fresh.total),
+            onRefresh: (fresh) => deliver(callback, fresh),
             isValue: isCategoryToolsData,
           },
         );
@@ -75,7 +84,7 @@ export class Category_API {
       if (!(error instanceof NotAcceptedError)) printLog('获取分类工具列表失败: ', error);
       data = CategoryToolsData.empty;
     }
-    callback([...data.tools], data.total);
+    deliver(callback, data);
   }
 
   /** The category list; empty when the call was not accepted. */
@@ -116,6 +125,7 @@ export class Category_API {
     curated: boolean,
   ): Promise<CategoryToolsData> {
     const path = '/api/category/tools';
+    const fetchedAt = Date.now();
     const result = await HttpUtil.get(path, {
       queryParams: { slug, page, pageSize, curated: curated ? 'true' : 'false' },
     });
@@ -124,6 +134,6 @@ export class Category_API {
     if (!isJsonObject(result.data)) throw new JsonReadError('category tools: the answer is not an object');
     const body = new JsonReader(result.data, 'category tools');
     const tools = objectElements(body.raw('data')).map((t) => Tool.fromJson(t));
-    return new CategoryToolsData(tools, body.optInt('total') ?? 0);
+    return new CategoryToolsData(tools, body.optInt('total') ?? 0, fetchedAt);
   }
 }

@@ -10,17 +10,16 @@ import { showDialog } from '../kit/dialogs/DialogHost';
 import { goBack, pushPage, usePageParams } from '../kit/navigation/AppNavigation';
 import { AllToolsModel, type CategoryEntry } from './allTools/AllToolsModel';
 import { AllToolsToolArea, LayoutSheet, type ToolAreaHandle } from './allTools/AllToolsLayouts';
-import { DEFAULT_LAYOUT, loadLayoutPreference, saveLayoutPreference, type LayoutType } from './allTools/LayoutPreference';
+import { loadLayoutPreference, saveLayoutPreference, type LayoutType } from './allTools/LayoutPreference';
 import { catalogServices } from './catalogServices';
 import { ListSkeleton, openableSlug } from './catalogPageKit';
 import { toggleFavorite } from './FavoriteToggle';
 import { shareApp } from './shareApp';
-import { useStoreState } from './StateStore';
+import { useStoreState } from '../kit/page/PageModel';
 import { openTool as openToolPage } from '../runner/openTool';
 import { colors } from '../kit/theme/tokens';
 
 const GRID_TITLE_HEIGHT = 40.2;
-const BACK_TO_TOP_OFFSET = 100;
 
 /** Rough offset of a chip in the bar, from the titles before it. */
 function chipOffset(entries: readonly CategoryEntry[], index: number): number {
@@ -41,32 +40,25 @@ export function AllToolsPage(): React.JSX.Element {
         getCategoryTools: (cb, slug) => services.getCategoryTools(cb, 1, 100, slug, false),
         isReviewMode: () => catalogServices().isReviewMode(),
         withFavorite: (tool, favorite) => tool.copyWith({ favorite }),
+        loadLayout: loadLayoutPreference,
+        saveLayout: saveLayoutPreference,
       },
       initialCategoryTitle ?? '',
       initialCategorySlug ?? '',
     );
   });
   const state = useStoreState(model);
-  const [layout, setLayout] = useState<LayoutType>(DEFAULT_LAYOUT);
-  const [showBackToTop, setShowBackToTop] = useState(false);
-  const mounted = useRef(true);
-  const layoutChosen = useRef(false);
+  const { layout } = state;
   const toolArea = useRef<ToolAreaHandle>(null);
   const chipBar = useRef<ScrollView>(null);
   const chipBarWidth = useRef(0);
   const chipBarScrolled = useRef(false);
 
   useEffect(() => {
-    mounted.current = true;
     void catalogServices().loadReviewMode();
-    void loadLayoutPreference().then((stored) => {
-      if (mounted.current && !layoutChosen.current) setLayout(stored);
-    });
+    void model.loadLayout();
     void model.loadCategories();
-    return () => {
-      mounted.current = false;
-      model.dispose();
-    };
+    return () => model.dispose();
   }, [model]);
 
   // Bring the selected chip into view once the chips first arrive.
@@ -79,9 +71,7 @@ export function AllToolsPage(): React.JSX.Element {
     requestAnimationFrame(() => chipBar.current?.scrollTo({ x, animated: true }));
   }, [state.entries, state.selectedTitle]);
 
-  const onScrollOffset = useCallback((offset: number) => {
-    setShowBackToTop(offset >= BACK_TO_TOP_OFFSET);
-  }, []);
+  const onScrollOffset = useCallback((offset: number) => model.onScrollOffset(offset), [model]);
 
   const openTool = useCallback(
     async (tool: Tool) => {
@@ -89,14 +79,14 @@ export function AllToolsPage(): React.JSX.Element {
       if (!slug) return;
       const reloads = layout === 'singleColumn';
       await openToolPage(slug);
-      if (reloads && mounted.current) model.filterToolsByCategory(model.state.selectedTitle);
+      if (reloads && model.mounted) model.filterToolsByCategory(model.state.selectedTitle);
     },
     [layout, model],
   );
 
   const onToggleFavorite = useCallback(
     async (tool: Tool) => {
-      const favorite = await toggleFavorite(tool, { isActive: () => mounted.current });
+      const favorite = await toggleFavorite(tool, { isActive: () => model.mounted });
       if (favorite !== null && tool.id != null) model.setFavorite(tool.id, favorite);
     },
     [model],
@@ -106,12 +96,10 @@ export function AllToolsPage(): React.JSX.Element {
     void showDialog<LayoutType>(
       (close) => <LayoutSheet current={layout} onChoose={(l) => close(l)} />,
       { placement: 'bottom' },
-    ).then(async (chosen) => {
-      if (!chosen) return;
-      layoutChosen.current = true;
-      if ((await saveLayoutPreference(chosen)) && mounted.current) setLayout(chosen);
+    ).then((chosen) => {
+      if (chosen) void model.chooseLayout(chosen);
     });
-  }, [layout]);
+  }, [layout, model]);
 
   return (
     <View style={styles.page} testID="all-tools-page">
@@ -195,7 +183,7 @@ export function AllToolsPage(): React.JSX.Element {
           />
         )}
       </View>
-      {showBackToTop ? (
+      {state.showBackToTop ? (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={AppStrings.select('Back to top', '回到顶部')}

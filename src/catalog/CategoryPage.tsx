@@ -18,7 +18,7 @@ import { AppTopBar } from '../kit/page/AppTopBar';
 import { CategoryPageModel } from './allTools/CategoryPageModel';
 import { catalogServices } from './catalogServices';
 import { CatalogToolIcon, GridSkeleton, ListSkeleton, hasOwnIcon, openableSlug, toolKey } from './catalogPageKit';
-import { useStoreState } from './StateStore';
+import { useStoreState } from '../kit/page/PageModel';
 import { openTool } from '../runner/openTool';
 import { colors } from '../kit/theme/tokens';
 

@@ -37,7 +37,7 @@ import {
 import { isOpenableWebUrl, openExternalLink } from '../kit/links/openExternalLink';
 import { standaloneAppPageUrl } from './externalLinks';
 import { GradientFill } from './GradientFill';
-import { useStoreState } from './StateStore';
+import { useStoreState } from '../kit/page/PageModel';
 import { colors } from '../kit/theme/tokens';
 
 /** What the main screen calls on the discover tab: a tap on the tab reloads the page. */

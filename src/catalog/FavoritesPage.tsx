@@ -12,7 +12,7 @@ import { showSnackBar } from '../kit/dialogs/SnackBar';
 import { AppLoadingSkeleton, CorePageBackground, CoreToolIcon, insetsOf, toolKey, trimmedSlug, usePullToRefresh } from './catalogPageKit';
 import { catalogServices } from './catalogServices';
 import { favoriteDescription, FavoritesModel } from './lists/FavoritesModel';
-import { useStoreState } from './StateStore';
+import { useStoreState } from '../kit/page/PageModel';
 import { openTool as openToolPage } from '../runner/openTool';
 import { colors } from '../kit/theme/tokens';
 

@@ -42,7 +42,7 @@ import {
 } from './home/HomePageModel';
 import { buildPersonalToolColumns } from './home/personalToolsLayout';
 import { GradientFill } from './GradientFill';
-import { useStoreState } from './StateStore';
+import { useStoreState } from '../kit/page/PageModel';
 import { colors } from '../kit/theme/tokens';
 
 /** What the main screen calls on the home tab: a tap on the tab reloads the page. */

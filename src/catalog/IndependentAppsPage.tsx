@@ -18,7 +18,7 @@ import { catalogServices } from './catalogServices';
 import { isOpenableWebUrl, openExternalLink } from '../kit/links/openExternalLink';
 import { standaloneAppPageUrl } from './externalLinks';
 import { appTapAction, IndependentAppsModel } from './lists/IndependentAppsModel';
-import { useStoreState } from './StateStore';
+import { useStoreState } from '../kit/page/PageModel';
 import { colors } from '../kit/theme/tokens';
 
 function AppIcon({ url, size, radius }: { url: string; size: number; radius: number }): React.JSX.Element {

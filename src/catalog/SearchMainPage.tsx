@@ -1,11 +1,9 @@
 import { MaterialIcons } from '../kit/elements/Icons';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { Category } from '../backend/Category';
 import type { Tool } from '../backend/Tool';
-import { AppLocaleService } from '../kit/texts/AppLocaleService';
 import { AppStrings } from '../kit/texts/AppStrings';
 import { showConfirmDialog } from '../kit/dialogs/DialogHost';
 import { canGoBack, goBack, pushPage } from '../kit/navigation/AppNavigation';
@@ -14,13 +12,12 @@ import { CoreToolIcon } from './elements/CoreToolIcon';
 import { CorePageBackground } from '../kit/elements/CorePageBackground';
 import { openCoreTool } from './elements/openCoreTool';
 import { AfterFirstFrame, toolKey } from './catalogPageKit';
-import { InstantSearch } from './search/InstantSearch';
+import { SearchMainModel } from './search/SearchMainModel';
 import { categoryDefinitions, categoryFor, mainSearchHint, usageText, type CategoryDefinition } from './search/searchCategories';
 import { useSearchHistory } from './search/useSearchHistory';
 import { visibleHotSearchItems } from './SearchConfig';
 import { SearchHistoryStore } from './SearchHistoryStore';
-import { SearchHotToolsCache } from './SearchHotToolsCache';
-import { useStoreState } from './StateStore';
+import { useStoreState } from '../kit/page/PageModel';
 import { colors } from '../kit/theme/tokens';
 
 const RANK_COLORS = [colors.accent, '#FF8A18', '#25A966'];
@@ -56,56 +53,19 @@ export function confirmClearSearchHistory(): Promise<boolean> {
 /** The full-screen search: instant search while typing, and otherwise history, categories and popular tools. */
 export function SearchMainPage(): React.JSX.Element {
   const insets = useSafeAreaInsets();
-  const [search] = useState(
-    () =>
-      new InstantSearch<Tool>({
-        search: async (q) => (await catalogServices().searchTool(q, 1, 30)).tools,
-        keepSearchingAfterReply: true,
-      }),
-  );
+  const [model] = useState(() => new SearchMainModel(catalogServices()));
+  const { search } = model;
   const { searching, loading, results, text, failed } = useStoreState(search);
+  const { hotTools, hotLoading, categories, toolCount } = useStoreState(model);
   const history = useSearchHistory();
-  const [hotTools, setHotTools] = useState<readonly Tool[]>([]);
-  // The popular tools load as the page opens, with nothing to show yet.
-  const [hotLoading, setHotLoading] = useState(true);
-  const [categories, setCategories] = useState<readonly Category[]>([]);
-  const [toolCount, setToolCount] = useState(0);
   const input = useRef<TextInput>(null);
-  const mounted = useRef(true);
-  const hotCount = useRef(0);
   const english = AppStrings.select('en', 'zh') === 'en';
 
-  const loadHotTools = useCallback(async (opening = false) => {
-    if (!opening) setHotLoading(hotCount.current === 0);
-    try {
-      const tools = await SearchHotToolsCache.load(
-        () => catalogServices().getToolsByType('hot', 1, 6),
-        AppLocaleService.currentAcceptLanguage,
-      );
-      if (!mounted.current) return;
-      hotCount.current = tools.length;
-      setHotTools(tools);
-    } catch {
-      // Nothing stored and nothing loaded: the section keeps what it shows.
-    }
-    if (mounted.current) setHotLoading(false);
-  }, []);
-
   useEffect(() => {
-    mounted.current = true;
     void SearchHistoryStore.instance.load();
-    void loadHotTools(true);
-    void catalogServices().getHomeTools((total) => {
-      if (mounted.current) setToolCount(total);
-    }).catch(() => {});
-    void catalogServices().getCategoryList((list) => {
-      if (mounted.current) setCategories(list);
-    });
-    return () => {
-      mounted.current = false;
-      search.dispose();
-    };
-  }, [loadHotTools, search]);
+    model.open();
+    return () => model.dispose();
+  }, [model]);
 
   const submit = () => {
     const q = search.trimmedText;
@@ -124,11 +84,11 @@ export function SearchMainPage(): React.JSX.Element {
   const openTool = async (tool: Tool) => {
     if (searching && search.trimmedText) history.add(search.trimmedText);
     await openCoreTool(tool);
-    if (mounted.current) void loadHotTools();
+    if (model.mounted) void model.loadHotTools();
   };
 
   const clearHistory = async () => {
-    if ((await confirmClearSearchHistory()) && mounted.current) await history.clear();
+    if ((await confirmClearSearchHistory()) && model.mounted) await history.clear();
   };
 
   const openCategory = (d: CategoryDefinition) => {

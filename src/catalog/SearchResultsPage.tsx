@@ -22,7 +22,7 @@ import { goBack, usePageParams } from '../kit/navigation/AppNavigation';
 import { showSnackBar } from '../kit/dialogs/SnackBar';
 import { CatalogToolIcon, toolKey } from './catalogPageKit';
 import { SearchResultsModel } from './search/SearchResultsModel';
-import { useStoreState } from './StateStore';
+import { useStoreState } from '../kit/page/PageModel';
 import { openTool } from '../runner/openTool';
 import { colors } from '../kit/theme/tokens';
 import { catalogServices } from './catalogServices';

@@ -1,93 +1,54 @@
 import { MaterialIcons } from '../kit/elements/Icons';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Tool } from '../backend/Tool';
-import { printLog } from '../kit/log/AppLog';
 import { AppStrings } from '../kit/texts/AppStrings';
 import { goBack, pushPage, usePageParams } from '../kit/navigation/AppNavigation';
 import { catalogServices } from './catalogServices';
 import { CatalogToolIcon, FavoriteButton, openableSlug, toolKey } from './catalogPageKit';
 import { toggleFavorite } from './FavoriteToggle';
 import { BannerSlot } from './search/BannerSlot';
-import { InstantSearch } from './search/InstantSearch';
+import { SearchSecondaryModel } from './search/SearchSecondaryModel';
 import { secondarySearchHint } from './search/searchCategories';
 import { useSearchHistory } from './search/useSearchHistory';
 import { visibleHotSearchItems } from './SearchConfig';
 import { SearchHistoryStore } from './SearchHistoryStore';
 import { confirmClearSearchHistory } from './SearchMainPage';
-import { useStoreState } from './StateStore';
+import { useStoreState } from '../kit/page/PageModel';
 import { openTool as openToolPage } from '../runner/openTool';
 import { colors } from '../kit/theme/tokens';
 
 const PAGE_BACKGROUND = '#F1F4FB';
 
-const withMark = (id: number, favorite: boolean) => (t: Tool) => (t.id === id ? t.copyWith({ favorite }) : t);
-
 /** The all-tools page's search: instant search with a favourite button on every result. */
 export function SearchSecondaryPage(): React.JSX.Element {
   const { initialKeyword } = usePageParams<'SearchSecondaryPage'>();
   const insets = useSafeAreaInsets();
-  const [search] = useState(
-    () =>
-      new InstantSearch<Tool>({
-        search: async (q) => (await catalogServices().searchTool(q, 1, 20)).tools,
-        keepSearchingAfterReply: false,
-        onError: (e) => printLog('搜索失败: ', e),
-      }),
-  );
+  const [model] = useState(() => new SearchSecondaryModel(catalogServices()));
+  const { search } = model;
   const { searching, results, text, failed } = useStoreState(search);
+  const { hotTools, hotLoading, toolCount } = useStoreState(model);
   const history = useSearchHistory();
-  const [hotTools, setHotTools] = useState<readonly Tool[]>([]);
-  // The trending tools load as the page opens.
-  const [hotLoading, setHotLoading] = useState(true);
-  const [toolCount, setToolCount] = useState(0);
-  const mounted = useRef(true);
-
-  // The caller sets the loading flag; the page opens with it set.
-  const loadHotTools = useCallback(async () => {
-    try {
-      const tools = await catalogServices().getToolsByType('hot', 1, 6);
-      if (mounted.current) setHotTools(tools);
-    } catch (e) {
-      printLog('加载热门工具失败: ', e);
-    }
-    if (mounted.current) setHotLoading(false);
-  }, []);
 
   useEffect(() => {
-    mounted.current = true;
     void SearchHistoryStore.instance.load();
-    // The list and the flag change only once the request has settled.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void loadHotTools();
-    void catalogServices().getHomeTools((total) => {
-      if (mounted.current) setToolCount(total);
-    }).catch(() => {});
-    if (initialKeyword) search.setText(initialKeyword);
-    return () => {
-      mounted.current = false;
-      search.dispose();
-    };
-  }, [initialKeyword, loadHotTools, search]);
+    model.open(initialKeyword);
+    return () => model.dispose();
+  }, [initialKeyword, model]);
 
   const openTool = async (tool: Tool) => {
     const slug = openableSlug(tool);
     if (!slug) return;
     if (search.trimmedText) history.add(search.trimmedText);
     const result = await openToolPage(slug);
-    if (!mounted.current) return;
-    setHotLoading(true);
-    void loadHotTools();
-    if (result?.refreshFavorites === true && search.trimmedText) void search.searchNow(search.trimmedText);
+    model.afterToolPage(result?.refreshFavorites === true);
   };
 
   const onToggleFavorite = async (tool: Tool) => {
-    const favorite = await toggleFavorite(tool, { isActive: () => mounted.current });
-    if (favorite === null || tool.id == null || !mounted.current) return;
-    search.mapResults(withMark(tool.id, favorite));
-    setHotTools((list) => list.map(withMark(tool.id!, favorite)));
+    const favorite = await toggleFavorite(tool, { isActive: () => model.mounted });
+    if (favorite !== null && tool.id != null) model.setFavorite(tool.id, favorite);
   };
 
   const clearHistory = async () => {

@@ -10,7 +10,7 @@ import { usePageParams } from '../kit/navigation/AppNavigation';
 import { AppLoadingSkeleton, insetsOf, trimmedSlug, usePullToRefresh } from './catalogPageKit';
 import { catalogServices } from './catalogServices';
 import { ToolListModel } from './lists/ToolListModel';
-import { useStoreState } from './StateStore';
+import { useStoreState } from '../kit/page/PageModel';
 import { ToolIcon } from './ToolIcon';
 import { openTool } from '../runner/openTool';
 import { colors } from '../kit/theme/tokens';

@@ -22,7 +22,7 @@ export type CatalogServices = FavoriteToggleServices & {
   getHomeTools(callback: (total: number, hot: Tool[], latest: Tool[]) => void): Promise<void>;
   getCategoryList(callback: (categories: Category[]) => void): Promise<void>;
   getCategoryTools(
-    callback: (tools: Tool[], total: number) => void,
+    callback: (tools: Tool[], total: number, fetchedAt?: number) => void,
     page: number,
     pageSize: number,
     slug: string,

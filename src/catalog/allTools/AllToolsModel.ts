@@ -1,8 +1,11 @@
-import { RequestGeneration } from '../paging/RequestGeneration';
-import { StateStore } from '../StateStore';
+import { PageModel } from '../../kit/page/PageModel';
+import { RequestGeneration } from '../../kit/page/RequestGeneration';
+import { DEFAULT_LAYOUT, type LayoutType } from './LayoutPreference';
 
 export const ALL_TOOLS_PAGE_SIZE = 100;
 export const HIDDEN_IN_REVIEW_SLUG = 'hospital';
+/** From this scroll offset of the tool area on, the back-to-top button shows. */
+export const BACK_TO_TOP_OFFSET = 100;
 
 /** One chip of the category bar. */
 export type CategoryEntry = { id: string; name: string; count: number };
@@ -15,15 +18,25 @@ export type AllToolsState<T> = {
   selectedTitle: string;
   tools: readonly T[];
   loading: boolean;
+  layout: LayoutType;
+  showBackToTop: boolean;
 };
 
 export type AllToolsSources<C, T> = {
   getCategoryList: (onList: (list: readonly C[]) => void) => Promise<void>;
-  getCategoryTools: (onPage: (tools: readonly T[], total: number) => void, slug: string) => Promise<void>;
+  /** Delivers the category's tools, with the time their request was sent when it is known. */
+  getCategoryTools: (onPage: (tools: readonly T[], total: number, fetchedAt?: number) => void, slug: string) => Promise<void>;
   isReviewMode: () => boolean;
   /** A copy of the tool with another favourite mark. */
   withFavorite: (tool: T, favorite: boolean) => T;
+  /** The stored layout and its store; without them the page keeps the default layout. */
+  loadLayout?: () => Promise<LayoutType>;
+  saveLayout?: (layout: LayoutType) => Promise<boolean>;
+  now?: () => number;
 };
+
+/** A favourite mark the server confirmed on this page, and when. */
+type ConfirmedMark = { favorite: boolean; at: number };
 
 /** The chips for a delivered category list: titled, slugged, and without "hospital" in review mode. */
 export function categoryEntries(list: readonly CategoryLike[], reviewMode: boolean): CategoryEntry[] {
@@ -39,22 +52,24 @@ export function categoryEntries(list: readonly CategoryLike[], reviewMode: boole
 }
 
 /**
- * The all-tools page's data: the category chips and the selected category's first 100 tools.
- * The title (or slug) it was opened with picks the first selection only; a later delivery of the
- * list (a background refresh) keeps the user's choice. Tools delivered for a category that is no
- * longer selected are dropped.
+ * The all-tools page's state: the category chips, the selected category's first 100 tools, the
+ * layout and the back-to-top button. The title (or slug) it was opened with picks the first
+ * selection only; a later delivery of the list (a background refresh) keeps the user's choice.
+ * Tools delivered for a category that is no longer selected are dropped.
  */
-export class AllToolsModel<C extends CategoryLike, T extends ToolLike> extends StateStore<AllToolsState<T>> {
+export class AllToolsModel<C extends CategoryLike, T extends ToolLike> extends PageModel<AllToolsState<T>> {
   private readonly _generation = new RequestGeneration();
-  private _disposed = false;
   private _initialApplied = false;
+  private _layoutChosen = false;
   /** The title whose tools are shown or being loaded. */
   private _requestedTitle: string | null = null;
   /**
    * Marks the server confirmed on this page. A category reloaded from the page cache still
-   * carries the marks from before, so these win over what a delivery says.
+   * carries the marks from before, so these win over a delivery whose request is older; the
+   * server's next answer for the tool (a request sent after the mark was confirmed) wins over
+   * the mark and ends it.
    */
-  private readonly _favoriteMarks = new Map<number, boolean>();
+  private readonly _favoriteMarks = new Map<number, ConfirmedMark>();
 
   /**
    * The opener names the category to show first by its title and, when it knows it, its slug.
@@ -66,7 +81,31 @@ export class AllToolsModel<C extends CategoryLike, T extends ToolLike> extends S
     private readonly _initialCategoryTitle = '',
     private readonly _initialCategorySlug = '',
   ) {
-    super({ entries: [], selectedTitle: '', tools: [], loading: false });
+    super({ entries: [], selectedTitle: '', tools: [], loading: false, layout: DEFAULT_LAYOUT, showBackToTop: false });
+  }
+
+  private now(): number {
+    return this._sources.now?.() ?? Date.now();
+  }
+
+  /** Reads the stored layout, unless the user chose one meanwhile. */
+  async loadLayout(): Promise<void> {
+    if (!this._sources.loadLayout) return;
+    const stored = await this._sources.loadLayout();
+    if (!this._layoutChosen) this.update({ layout: stored });
+  }
+
+  /** The layout chosen in the sheet: shown once it is stored. */
+  async chooseLayout(layout: LayoutType): Promise<void> {
+    this._layoutChosen = true;
+    const stored = (await this._sources.saveLayout?.(layout)) ?? true;
+    if (stored) this.update({ layout });
+  }
+
+  /** The tool area's scroll offset: the back-to-top button shows from 100 px on. */
+  onScrollOffset(offset: number): void {
+    const show = offset >= BACK_TO_TOP_OFFSET;
+    if (show !== this.state.showBackToTop) this.update({ showBackToTop: show });
   }
 
   loadCategories(): Promise<void> {
@@ -74,9 +113,9 @@ export class AllToolsModel<C extends CategoryLike, T extends ToolLike> extends S
   }
 
   onCategories(list: readonly C[]): void {
-    if (this._disposed) return;
+    if (!this.mounted) return;
     const entries = categoryEntries(list, this._sources.isReviewMode());
-    this.setState({ entries });
+    this.update({ entries });
     if (entries.length === 0) return;
     const has = (title: string) => entries.some((e) => e.name === title);
     const first = entries[0].name;
@@ -89,7 +128,7 @@ export class AllToolsModel<C extends CategoryLike, T extends ToolLike> extends S
       selected = first;
     }
     this._initialApplied = true;
-    this.setState({ selectedTitle: selected });
+    this.update({ selectedTitle: selected });
     const stale = selected !== this._requestedTitle;
     if (stale || (this.state.tools.length === 0 && !this.state.loading)) this.filterToolsByCategory(selected);
   }
@@ -104,37 +143,42 @@ export class AllToolsModel<C extends CategoryLike, T extends ToolLike> extends S
 
   /** Selects the category with this title and loads its tools (again when already selected). */
   filterToolsByCategory(title: string): void {
-    if (this._disposed) return;
+    if (!this.mounted) return;
     const generation = this._generation.next();
     this._requestedTitle = title;
-    this.setState({ selectedTitle: title, loading: true });
+    this.update({ selectedTitle: title, loading: true });
     const entry = this.state.entries.find((e) => e.name === title);
     if (!entry) {
-      this.setState({ tools: [], loading: false });
+      this.update({ tools: [], loading: false });
       return;
     }
-    void this._sources.getCategoryTools((tools) => {
-      if (this._disposed || !this._generation.isCurrent(generation)) return;
-      this.setState({ tools: this._withMarks(tools.slice(0, ALL_TOOLS_PAGE_SIZE)), loading: false });
+    void this._sources.getCategoryTools((tools, _total, fetchedAt) => {
+      if (!this.mounted || !this._generation.isCurrent(generation)) return;
+      this.update({ tools: this._withMarks(tools.slice(0, ALL_TOOLS_PAGE_SIZE), fetchedAt), loading: false });
     }, entry.id);
   }
 
   /** Sets the favourite mark that the server confirmed for the tool with this id. */
   setFavorite(id: number, favorite: boolean): void {
-    this._favoriteMarks.set(id, favorite);
-    if (this._disposed) return;
-    this.setState({ tools: this._withMarks(this.state.tools) });
+    this._favoriteMarks.set(id, { favorite, at: this.now() });
+    this.update({ tools: this._withMarks(this.state.tools) });
   }
 
-  private _withMarks(tools: readonly T[]): readonly T[] {
+  /**
+   * The tools with the confirmed marks applied. Tools of a delivery whose request was sent after
+   * a mark was confirmed carry the server's own state: their marks end.
+   */
+  private _withMarks(tools: readonly T[], fetchedAt?: number): readonly T[] {
     if (this._favoriteMarks.size === 0) return tools;
     return tools.map((t) => {
-      const mark = t.id == null ? undefined : this._favoriteMarks.get(t.id);
-      return mark === undefined || (t.favorite ?? false) === mark ? t : this._sources.withFavorite(t, mark);
+      if (t.id == null) return t;
+      const mark = this._favoriteMarks.get(t.id);
+      if (mark === undefined) return t;
+      if (fetchedAt !== undefined && fetchedAt >= mark.at) {
+        this._favoriteMarks.delete(t.id);
+        return t;
+      }
+      return (t.favorite ?? false) === mark.favorite ? t : this._sources.withFavorite(t, mark.favorite);
     });
-  }
-
-  dispose(): void {
-    this._disposed = true;
   }
 }

@@ -1,5 +1,6 @@
-import { RequestGeneration } from '../paging/RequestGeneration';
-import { StateStore } from '../StateStore';
+import { PageModel } from '../../kit/page/PageModel';
+import { isNearEnd, withRefreshedFirstPage } from '../../kit/page/PagedList';
+import { RequestGeneration } from '../../kit/page/RequestGeneration';
 
 export const CATEGORY_PAGE_SIZE = 24;
 export const CATEGORY_LOAD_MORE_THRESHOLD_PX = 100;
@@ -30,9 +31,8 @@ export type CategoryPageSources<C, T> = {
  * dropped; a later delivery of the first page (a background refresh) replaces only the first
  * 24 tools, so pages already appended stay.
  */
-export class CategoryPageModel<C extends { slug?: string | null }, T> extends StateStore<CategoryPageState<C, T>> {
+export class CategoryPageModel<C extends { slug?: string | null }, T> extends PageModel<CategoryPageState<C, T>> {
   private readonly _generation = new RequestGeneration();
-  private _disposed = false;
   /** A further page came back empty: stop paging until the category is chosen again. */
   private _exhausted = false;
   private _moreInFlight = false;
@@ -56,8 +56,8 @@ export class CategoryPageModel<C extends { slug?: string | null }, T> extends St
 
   loadCategoryData(): Promise<void> {
     return this._sources.getCategoryList((list) => {
-      if (this._disposed) return;
-      this.setState({ categories: list, categoriesLoading: false });
+      if (!this.mounted) return;
+      this.update({ categories: list, categoriesLoading: false });
       if (list.length > 0 && this.state.tools.length === 0 && !this.state.toolsLoading) {
         this.loadCategoryTools(this.selectedCategory?.slug ?? '', 1);
       }
@@ -65,28 +65,27 @@ export class CategoryPageModel<C extends { slug?: string | null }, T> extends St
   }
 
   loadCategoryTools(slug: string, page: number, isLoadMore = false): void {
-    if (this._disposed) return;
+    if (!this.mounted) return;
     if (!isLoadMore) {
       this._generation.next();
       this._exhausted = false;
       this._moreInFlight = false;
-      this.setState({ tools: [], page: 1 });
+      this.update({ tools: [], page: 1 });
     } else {
       this._moreInFlight = true;
     }
     const generation = this._generation.current;
-    this.setState({ toolsLoading: true });
+    this.update({ toolsLoading: true });
     void this._sources.getCategoryTools(
       (tools, total) => {
-        if (this._disposed || !this._generation.isCurrent(generation)) return;
+        if (!this.mounted || !this._generation.isCurrent(generation)) return;
         if (isLoadMore) {
           this._moreInFlight = false;
           if (tools.length === 0) this._exhausted = true;
-          this.setState({ tools: [...this.state.tools, ...tools], total, toolsLoading: false });
+          this.update({ tools: [...this.state.tools, ...tools], total, toolsLoading: false });
         } else {
-          const held = this.state.tools;
-          const kept = held.length > CATEGORY_PAGE_SIZE ? held.slice(CATEGORY_PAGE_SIZE) : [];
-          this.setState({ tools: [...tools, ...kept], total, toolsLoading: this._moreInFlight });
+          const next = withRefreshedFirstPage(this.state.tools, tools, CATEGORY_PAGE_SIZE);
+          this.update({ tools: next, total, toolsLoading: this._moreInFlight });
         }
       },
       page,
@@ -98,7 +97,7 @@ export class CategoryPageModel<C extends { slug?: string | null }, T> extends St
   /** The grid's scroll position: the next page 100 px before the end. */
   onScroll(offset: number, maxExtent: number): void {
     const { toolsLoading, tools, total } = this.state;
-    if (offset >= maxExtent - CATEGORY_LOAD_MORE_THRESHOLD_PX && !toolsLoading && tools.length < total && !this._exhausted) {
+    if (isNearEnd(offset, maxExtent, CATEGORY_LOAD_MORE_THRESHOLD_PX) && !toolsLoading && tools.length < total && !this._exhausted) {
       this.loadMoreTools();
     }
   }
@@ -107,18 +106,15 @@ export class CategoryPageModel<C extends { slug?: string | null }, T> extends St
     const category = this.selectedCategory;
     if (!category) return;
     const page = this.state.page + 1;
-    this.setState({ page });
+    this.update({ page });
     this.loadCategoryTools(category.slug ?? '', page, true);
   }
 
   onCategoryChanged(index: number): void {
-    if (this._disposed) return;
-    this.setState({ selectedIndex: index });
+    if (!this.mounted) return;
+    this.update({ selectedIndex: index });
     const category = this.selectedCategory;
     if (category) this.loadCategoryTools(category.slug ?? '', 1);
   }
 
-  dispose(): void {
-    this._disposed = true;
-  }
 }

@@ -173,6 +173,34 @@ describe('AllToolsModel', () => {
     expect(m.state.tools[0].favorite).toBe(true);
   });
 
+  it("ends a confirmed mark at the server's next answer for the tool, not at the page's close", () => {
+    let clock = 1_000;
+    const src = sources();
+    const m = new AllToolsModel<Cat, T>({
+      getCategoryList: src.getCategoryList,
+      getCategoryTools: (cb, slug) => src.getCategoryTools(cb, slug),
+      isReviewMode: () => false,
+      withFavorite: (t, favorite) => ({ ...t, favorite }),
+      now: () => clock,
+    });
+    void m.loadCategories();
+    src.deliverList(cats);
+    const deliver = (favorite: boolean, fetchedAt: number) =>
+      (src.toolCalls.at(-1)!.deliver as (t: T[], n: number, at: number) => void)([{ id: 1, slug: 'a', favorite }], 1, fetchedAt);
+    deliver(false, 900);
+    m.setFavorite(1, true);
+    clock = 2_000;
+    // A page the cache kept from before the toggle still carries the old mark: the confirmed one wins.
+    deliver(false, 900);
+    expect(m.state.tools[0].favorite).toBe(true);
+    // An answer asked for after the toggle is the server's word: unmarked elsewhere meanwhile.
+    deliver(false, 1_500);
+    expect(m.state.tools[0].favorite).toBe(false);
+    // The mark has ended: an older page no longer brings it back.
+    deliver(false, 900);
+    expect(m.state.tools[0].favorite).toBe(false);
+  });
+
   it('changes nothing after the page has closed', () => {
     const { m, src } = open();
     src.deliverList(cats);

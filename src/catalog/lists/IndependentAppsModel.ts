@@ -1,7 +1,7 @@
 import type { RefusedList } from '../../backend/Home_API';
 import type { IndependentApp } from '../../backend/IndependentApp';
 import { NotAcceptedError } from '../../backend/NotAcceptedError';
-import { PageModel } from '../StateStore';
+import { PageModel } from '../../kit/page/PageModel';
 import type { CatalogServices } from '../catalogServices';
 
 export type IndependentAppsState = { loading: boolean; apps: IndependentApp[] };
