@@ -17,13 +17,13 @@ import { LaunchLink, pendingDeepLink } from '../kit/navigation/AppGlobals';
 import { AppLocaleService, type AppLocale } from '../kit/texts/AppLocaleService';
 import { AppLocaleContext } from '../kit/texts/AppLocalizations';
 import { printLog } from '../kit/log/AppLog';
-import { AppStrings } from '../kit/texts/AppStrings';
 import { DeepLinkHandler } from '../kit/links/DeepLinkHandler';
 import { AttentionBadge } from '../kit/elements/AttentionBadge';
 import { MainScreenController, type AppLifecycle, type TabIndex } from './MainScreenController';
 import { navigationRef, pushPage, usePageParams } from '../kit/navigation/AppNavigation';
 import { showSnackBar } from '../kit/dialogs/SnackBar';
 import { colors } from '../kit/theme/tokens';
+import { AppStrings } from '../kit/texts/AppStrings';
 
 /** What a tab page offers the main screen: a reload. */
 type TabPageHandle = {

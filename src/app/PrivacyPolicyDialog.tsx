@@ -10,6 +10,7 @@ import { PRIVACY_AGREED_KEY } from '../kit/config/PrivacyConsent';
 import { pushPage } from '../kit/navigation/AppNavigation';
 import { errorText } from '../kit/util/withTimeout';
 import { colors } from '../kit/theme/tokens';
+import { LinkedText } from '../kit/elements/LinkedText';
 
 const ACCENT = colors.chipAccent;
 
@@ -63,16 +64,15 @@ export function PrivacyPolicyDialog({ onClose, onExit }: Props): React.JSX.Eleme
         <Text style={styles.heading} accessibilityRole="header">
           {t.privacyGreeting}
         </Text>
-        <Text style={styles.paragraph}>
-          {t.privacyIntroBefore}
-          <Text style={styles.link} accessibilityRole="link" onPress={() => void pushPage('PrivacyPolicyPage')}>
-            {t.privacyStatementLink}
-          </Text>
-          {t.privacyAnd}
-          <Text style={styles.link} accessibilityRole="link" onPress={() => void pushPage('VipProtocolPage')}>
-            {t.privacyTermsLink}
-          </Text>
-        </Text>
+        <LinkedText
+          sentence={t.privacyIntro}
+          links={{
+            privacy: { onPress: () => void pushPage('PrivacyPolicyPage') },
+            terms: { onPress: () => void pushPage('VipProtocolPage') },
+          }}
+          style={styles.paragraph}
+          linkStyle={styles.link}
+        />
         <Text style={styles.paragraph}>{t.privacyReadCarefully}</Text>
         <Text style={styles.paragraph}>{t.privacyIfDisagree}</Text>
         <Pressable

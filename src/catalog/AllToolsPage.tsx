@@ -5,7 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Category } from '../backend/Category';
 import type { Tool } from '../backend/Tool';
-import { AppStrings } from '../kit/texts/AppStrings';
 import { showDialog } from '../kit/dialogs/DialogHost';
 import { goBack, pushPage, usePageParams } from '../kit/navigation/AppNavigation';
 import { AllToolsModel, type CategoryEntry } from './allTools/AllToolsModel';
@@ -18,6 +17,7 @@ import { shareApp } from './shareApp';
 import { useStoreState } from '../kit/page/PageModel';
 import { openTool as openToolPage } from '../runner/openTool';
 import { colors } from '../kit/theme/tokens';
+import { useAppStrings } from '../kit/texts/useAppStrings';
 
 const GRID_TITLE_HEIGHT = 40.2;
 
@@ -30,6 +30,7 @@ function chipOffset(entries: readonly CategoryEntry[], index: number): number {
 
 /** The whole catalogue, one category at a time, in the layout the user chose. */
 export function AllToolsPage(): React.JSX.Element {
+  const texts = useAppStrings();
   const { initialCategoryTitle, initialCategorySlug } = usePageParams<'AllToolsPage'>();
   const insets = useSafeAreaInsets();
   const [model] = useState(() => {
@@ -105,13 +106,13 @@ export function AllToolsPage(): React.JSX.Element {
     <View style={styles.page} testID="all-tools-page">
       <View style={[styles.band, { paddingTop: insets.top }]}>
         <View style={styles.header}>
-          <Pressable accessibilityRole="button" accessibilityLabel={AppStrings.select('Back', '返回')} onPress={goBack} hitSlop={8}>
+          <Pressable accessibilityRole="button" accessibilityLabel={texts.select('Back', '返回')} onPress={goBack} hitSlop={8}>
             <MaterialIcons name="arrow-back-ios" size={20} color={colors.text} />
           </Pressable>
-          <Text style={styles.headerTitle}>{AppStrings.select('All Tools', '全部工具')}</Text>
+          <Text style={styles.headerTitle}>{texts.select('All Tools', '全部工具')}</Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={AppStrings.select('Search', '搜索')}
+            accessibilityLabel={texts.select('Search', '搜索')}
             testID="all-tools-search"
             onPress={() => void pushPage('SearchSecondaryPage', { initialKeyword: '' })}
             style={styles.searchPill}
@@ -120,7 +121,7 @@ export function AllToolsPage(): React.JSX.Element {
           </Pressable>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={AppStrings.select('Choose Layout', '选择布局')}
+            accessibilityLabel={texts.select('Choose Layout', '选择布局')}
             testID="all-tools-layout"
             onPress={chooseLayout}
             hitSlop={6}
@@ -130,7 +131,7 @@ export function AllToolsPage(): React.JSX.Element {
           </Pressable>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={AppStrings.select('Share', '分享')}
+            accessibilityLabel={texts.select('Share', '分享')}
             testID="all-tools-share"
             onPress={() => void shareApp()}
             hitSlop={6}
@@ -186,7 +187,7 @@ export function AllToolsPage(): React.JSX.Element {
       {state.showBackToTop ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={AppStrings.select('Back to top', '回到顶部')}
+          accessibilityLabel={texts.select('Back to top', '回到顶部')}
           testID="back-to-top"
           onPress={() => toolArea.current?.scrollToTop()}
           style={[styles.backToTop, { bottom: 32 + insets.bottom }]}

@@ -13,7 +13,6 @@ import {
 
 import type { Category } from '../backend/Category';
 import type { Tool } from '../backend/Tool';
-import { AppStrings } from '../kit/texts/AppStrings';
 import { AppTopBar } from '../kit/page/AppTopBar';
 import { CategoryPageModel } from './allTools/CategoryPageModel';
 import { catalogServices } from './catalogServices';
@@ -21,6 +20,7 @@ import { CatalogToolIcon, GridSkeleton, ListSkeleton, hasOwnIcon, openableSlug, 
 import { useStoreState } from '../kit/page/PageModel';
 import { openTool } from '../runner/openTool';
 import { colors } from '../kit/theme/tokens';
+import { useAppStrings } from '../kit/texts/useAppStrings';
 
 const TITLE_HEIGHT = 40.2;
 const PAGE_BACKGROUND = '#F3F6FB';
@@ -40,6 +40,7 @@ function CategoryColumnSizer({ onWidth }: { onWidth: (w: number) => void }): Rea
 
 /** Browses the catalogue in two panes: the categories on the left, their tools in pages of 24. */
 export function CategoryPage(): React.JSX.Element {
+  const texts = useAppStrings();
   const [model] = useState(() => {
     const services = catalogServices();
     return new CategoryPageModel<Category, Tool>({
@@ -72,7 +73,7 @@ export function CategoryPage(): React.JSX.Element {
 
   return (
     <View style={styles.page} testID="category-page">
-      <AppTopBar title={AppStrings.select('Categories', '分类')} backgroundColor={PAGE_BACKGROUND} />
+      <AppTopBar title={texts.select('Categories', '分类')} backgroundColor={PAGE_BACKGROUND} />
       <CategoryColumnSizer onWidth={setColumnWidth} />
       <View style={styles.body}>
         <View style={[styles.column, { width: columnWidth || undefined }]} testID="category-column">

@@ -39,6 +39,7 @@ import { standaloneAppPageUrl } from './externalLinks';
 import { GradientFill } from './GradientFill';
 import { useStoreState } from '../kit/page/PageModel';
 import { colors } from '../kit/theme/tokens';
+import { useAppStrings } from '../kit/texts/useAppStrings';
 
 /** What the main screen calls on the discover tab: a tap on the tab reloads the page. */
 export type DiscoverPageHandle = { reload(): Promise<void> };
@@ -112,6 +113,7 @@ function useContentWidth(): number {
 }
 
 function WeeklyPicks({ model, state }: { model: DiscoverModel; state: DiscoverState }): React.JSX.Element {
+  const texts = useAppStrings();
   const width = useContentWidth();
   const listRef = useRef<FlatList<Tool>>(null);
   const picks = featuredToolsOf(state);
@@ -204,16 +206,16 @@ function WeeklyPicks({ model, state }: { model: DiscoverModel; state: DiscoverSt
                 <GradientFill colors={[from, to]} />
                 <View style={styles.pickBody}>
                   <View style={[styles.pickBadge, { backgroundColor: badge }]}>
-                    <Text style={styles.pickBadgeText}>{AppStrings.select('★ Weekly Pick', '★ 本周精选')}</Text>
+                    <Text style={styles.pickBadgeText}>{texts.select('★ Weekly Pick', '★ 本周精选')}</Text>
                   </View>
                   <Text numberOfLines={1} style={styles.pickTitle}>
-                    {item.title ?? AppStrings.select('AI ID Photo', 'AI证件照')}
+                    {item.title ?? texts.select('AI ID Photo', 'AI证件照')}
                   </Text>
                   <Text numberOfLines={1} style={styles.pickDesc}>
-                    {item.desc?.trim() ? item.desc : AppStrings.select('Smart outfits and professional backgrounds', '智能换装与专业背景')}
+                    {item.desc?.trim() ? item.desc : texts.select('Smart outfits and professional backgrounds', '智能换装与专业背景')}
                   </Text>
                   <View style={styles.tryNow}>
-                    <Text style={styles.tryNowText}>{AppStrings.select('Try now  ›', '立即体验  ›')}</Text>
+                    <Text style={styles.tryNowText}>{texts.select('Try now  ›', '立即体验  ›')}</Text>
                   </View>
                 </View>
                 <View style={styles.pickIcon}>
@@ -236,6 +238,7 @@ function WeeklyPicks({ model, state }: { model: DiscoverModel; state: DiscoverSt
 }
 
 function PopularRow({ state }: { state: DiscoverState }): React.JSX.Element {
+  const texts = useAppStrings();
   if (state.loading && state.hot.length === 0) {
     return (
       <CoreSkeletonGroup
@@ -269,10 +272,10 @@ function PopularRow({ state }: { state: DiscoverState }): React.JSX.Element {
           </View>
           <View style={styles.hotText}>
             <Text numberOfLines={1} style={styles.hotTitle}>
-              {t.title ?? AppStrings.select('Popular Tool', '热门工具')}
+              {t.title ?? texts.select('Popular Tool', '热门工具')}
             </Text>
             <Text numberOfLines={1} style={styles.hotDesc}>
-              {t.desc?.trim() ? t.desc : AppStrings.select('Popular with users', '大家都在使用')}
+              {t.desc?.trim() ? t.desc : texts.select('Popular with users', '大家都在使用')}
             </Text>
           </View>
           <View style={[styles.usage, { backgroundColor: i === 0 ? '#FF3A3A' : '#F76B15' }]}>
@@ -285,6 +288,7 @@ function PopularRow({ state }: { state: DiscoverState }): React.JSX.Element {
 }
 
 function NewArrivals({ state }: { state: DiscoverState }): React.JSX.Element {
+  const texts = useAppStrings();
   const width = useContentWidth();
   const tile = width > 0 ? (width - 24) / 4 : 78;
   let body: React.ReactNode;
@@ -309,7 +313,7 @@ function NewArrivals({ state }: { state: DiscoverState }): React.JSX.Element {
     body = (
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.gap8} style={styles.newList}>
         {tools.map((t, i) => {
-          const badge = i === 0 ? AppStrings.select('Today', '今天') : i === 1 ? 'NEW' : null;
+          const badge = i === 0 ? texts.select('Today', '今天') : i === 1 ? 'NEW' : null;
           return (
             <Pressable
               key={`${t.id ?? 'x'}-${i}`}
@@ -328,7 +332,7 @@ function NewArrivals({ state }: { state: DiscoverState }): React.JSX.Element {
                 ) : null}
               </View>
               <Text numberOfLines={1} style={styles.newTitle}>
-                {t.title ?? AppStrings.select('Coming soon', '即将上线')}
+                {t.title ?? texts.select('Coming soon', '即将上线')}
               </Text>
             </Pressable>
           );
@@ -343,6 +347,7 @@ type Props = { ref?: React.Ref<DiscoverPageHandle> };
 
 /** The second tab of the main screen: weekly picks, popular and new tools, standalone apps. */
 export function DiscoverPage({ ref }: Props = {}): React.JSX.Element {
+  const texts = useAppStrings();
   const model = useMemo(() => new DiscoverModel(catalogServices()), []);
   const state = useStoreState(model);
   const insets = useSafeAreaInsets();
@@ -357,9 +362,9 @@ export function DiscoverPage({ ref }: Props = {}): React.JSX.Element {
   const { refreshing, refresh } = usePullToRefresh(() => model.loadData());
 
   const openList = (toolType: string, title: string) => void pushPage('ToolListPage', { toolType, title });
-  const popularTitle = AppStrings.select('Popular Tools', '热门工具');
-  const newTitle = AppStrings.select('New Arrivals', '最新上架');
-  const more = AppStrings.select('More', '更多');
+  const popularTitle = texts.select('Popular Tools', '热门工具');
+  const newTitle = texts.select('New Arrivals', '最新上架');
+  const more = texts.select('More', '更多');
 
   return (
     <View style={styles.page} testID="discover-page">
@@ -371,12 +376,12 @@ export function DiscoverPage({ ref }: Props = {}): React.JSX.Element {
         >
           <View style={styles.header}>
             <View style={styles.fill}>
-              <Text style={styles.title}>{AppStrings.select('Discover', '发现')}</Text>
-              <Text style={styles.subtitle}>{AppStrings.select('Discover tools worth trying', '发现值得一试的新工具')}</Text>
+              <Text style={styles.title}>{texts.select('Discover', '发现')}</Text>
+              <Text style={styles.subtitle}>{texts.select('Discover tools worth trying', '发现值得一试的新工具')}</Text>
             </View>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={AppStrings.select('Search tools', '搜索工具')}
+              accessibilityLabel={texts.select('Search tools', '搜索工具')}
               testID="discover-search"
               onPress={() => void pushPage('SearchMainPage')}
               style={styles.searchButton}
@@ -401,7 +406,7 @@ export function DiscoverPage({ ref }: Props = {}): React.JSX.Element {
           <View style={styles.space16} />
           <View testID="discover-apps-section">
             <CoreSectionTitle
-              title={AppStrings.select('Standalone Apps', '独立APP')}
+              title={texts.select('Standalone Apps', '独立APP')}
               icon="apps"
               iconColor="#2785F5"
               actionLabel={more}
@@ -432,10 +437,10 @@ export function DiscoverPage({ ref }: Props = {}): React.JSX.Element {
                   <AppIcon url={a.icon} />
                   <View style={styles.appText}>
                     <Text numberOfLines={1} style={styles.appTitle}>
-                      {a.title || AppStrings.select('Standalone App', '独立应用')}
+                      {a.title || texts.select('Standalone App', '独立应用')}
                     </Text>
                     <Text numberOfLines={2} style={styles.appDesc}>
-                      {a.description.trim() ? a.description : AppStrings.select('A simple and useful app', '简洁实用的独立应用')}
+                      {a.description.trim() ? a.description : texts.select('A simple and useful app', '简洁实用的独立应用')}
                     </Text>
                   </View>
                 </Pressable>

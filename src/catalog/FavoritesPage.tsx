@@ -6,7 +6,6 @@ import { ActivityIndicator, type LayoutChangeEvent, Pressable, RefreshControl, S
 
 import type { FavoriteToolBean } from '../backend/FavoriteToolBean';
 import type { Tool } from '../backend/Tool';
-import { AppStrings } from '../kit/texts/AppStrings';
 import { AppTopBar } from '../kit/page/AppTopBar';
 import { showSnackBar } from '../kit/dialogs/SnackBar';
 import { AppLoadingSkeleton, CorePageBackground, CoreToolIcon, insetsOf, toolKey, trimmedSlug, usePullToRefresh } from './catalogPageKit';
@@ -15,6 +14,8 @@ import { favoriteDescription, FavoritesModel } from './lists/FavoritesModel';
 import { useStoreState } from '../kit/page/PageModel';
 import { openTool as openToolPage } from '../runner/openTool';
 import { colors } from '../kit/theme/tokens';
+import { useAppStrings } from '../kit/texts/useAppStrings';
+import { AppStrings } from '../kit/texts/AppStrings';
 
 // One cell of the two-column grid. It re-renders only for its own favourite or its own removal.
 const FavoriteCard = React.memo(function FavoriteCard({
@@ -28,8 +29,9 @@ const FavoriteCard = React.memo(function FavoriteCard({
   onOpen: (tool: Tool) => void;
   onRemove: (favorite: FavoriteToolBean) => void;
 }): React.JSX.Element {
+  const texts = useAppStrings();
   const tool = favorite.tool;
-  const label = AppStrings.select('Remove from favorites', '移除收藏');
+  const label = texts.select('Remove from favorites', '移除收藏');
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={tool.title ?? ''} testID="favorite-card" onPress={() => onOpen(tool)} style={styles.card}>
       <View style={styles.cardTop}>
@@ -61,6 +63,7 @@ const favoriteKey = (f: FavoriteToolBean, i: number) => toolKey(f.tool, i);
 
 /** The user's saved tools, with recommendations; reloads whenever a page above it closes. */
 export function FavoritesPage(): React.JSX.Element {
+  const texts = useAppStrings();
   const model = useMemo(() => new FavoritesModel(catalogServices()), []);
   const state = useStoreState(model);
   const navigation = useNavigation();
@@ -127,7 +130,7 @@ export function FavoritesPage(): React.JSX.Element {
 
   const { refreshing, refresh } = usePullToRefresh(() => model.loadPage(true));
 
-  const title = AppStrings.select('My Favorites', '我的收藏');
+  const title = texts.select('My Favorites', '我的收藏');
   if (!state.signedIn && !state.loading) {
     return (
       <View style={styles.page} testID="favorites-page">
@@ -137,9 +140,9 @@ export function FavoritesPage(): React.JSX.Element {
             <View style={styles.promptCircle}>
               <MaterialIcons name="favorite-border" size={36} color={colors.accent} />
             </View>
-            <Text style={styles.promptText}>{AppStrings.select('Please sign in to view your favorites', '请先登录以查看收藏')}</Text>
+            <Text style={styles.promptText}>{texts.select('Please sign in to view your favorites', '请先登录以查看收藏')}</Text>
             <Pressable accessibilityRole="button" testID="favorites-sign-in-button" onPress={() => void login()} style={styles.promptButton}>
-              <Text style={styles.promptButtonText}>{AppStrings.select('Sign in now', '立即登录')}</Text>
+              <Text style={styles.promptButtonText}>{texts.select('Sign in now', '立即登录')}</Text>
             </Pressable>
           </View>
         </CorePageBackground>
@@ -157,9 +160,9 @@ export function FavoritesPage(): React.JSX.Element {
         </View>
         <View style={styles.recText}>
           <Text style={styles.summaryCount} testID="favorites-count">
-            {AppStrings.select(`${count} saved tools`, `已收藏 ${count} 个工具`)}
+            {texts.select(`${count} saved tools`, `已收藏 ${count} 个工具`)}
           </Text>
-          <Text style={styles.summaryText}>{AppStrings.select('Keep useful tools close and open them quickly', '把常用工具留在身边，随时快速打开')}</Text>
+          <Text style={styles.summaryText}>{texts.select('Keep useful tools close and open them quickly', '把常用工具留在身边，随时快速打开')}</Text>
         </View>
       </View>
     </View>
@@ -171,9 +174,9 @@ export function FavoritesPage(): React.JSX.Element {
   ) : (
     <View style={styles.emptyCard} testID="favorites-empty">
       <MaterialIcons name="bookmark-border" size={32} color={colors.accent} />
-      <Text style={styles.emptyTitle}>{AppStrings.select('No saved tools yet', '还没有收藏工具')}</Text>
+      <Text style={styles.emptyTitle}>{texts.select('No saved tools yet', '还没有收藏工具')}</Text>
       <Text style={styles.emptyText}>
-        {AppStrings.select('Explore your recommendations below and save the tools you like', '先看看下面为你推荐的工具，喜欢就收藏起来')}
+        {texts.select('Explore your recommendations below and save the tools you like', '先看看下面为你推荐的工具，喜欢就收藏起来')}
       </Text>
     </View>
   );
@@ -181,8 +184,8 @@ export function FavoritesPage(): React.JSX.Element {
     <View onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
       <View style={styles.recHeader}>
         <View style={styles.fill}>
-          <Text style={styles.recTitle}>{AppStrings.select('You May Like', '猜你喜欢')}</Text>
-          <Text style={styles.recSubtitle}>{AppStrings.select('Based on the tools you save', '根据你的收藏偏好推荐')}</Text>
+          <Text style={styles.recTitle}>{texts.select('You May Like', '猜你喜欢')}</Text>
+          <Text style={styles.recSubtitle}>{texts.select('Based on the tools you save', '根据你的收藏偏好推荐')}</Text>
         </View>
         <Pressable
           accessibilityRole="button"
@@ -196,7 +199,7 @@ export function FavoritesPage(): React.JSX.Element {
           ) : (
             <MaterialIcons name="refresh" size={18} color={colors.accent} />
           )}
-          <Text style={styles.refreshText}>{AppStrings.select('Refresh', '换一换')}</Text>
+          <Text style={styles.refreshText}>{texts.select('Refresh', '换一换')}</Text>
         </Pressable>
       </View>
       {state.recommendationsLoading && state.recommendations.length === 0 ? (
@@ -205,7 +208,7 @@ export function FavoritesPage(): React.JSX.Element {
         </View>
       ) : state.recommendations.length === 0 ? (
         <View style={styles.recEmpty}>
-          <Text style={styles.recEmptyText}>{AppStrings.select('No more recommendations right now. Check back later', '暂时没有更多推荐，稍后再来看看')}</Text>
+          <Text style={styles.recEmptyText}>{texts.select('No more recommendations right now. Check back later', '暂时没有更多推荐，稍后再来看看')}</Text>
         </View>
       ) : (
         <View style={styles.grid}>

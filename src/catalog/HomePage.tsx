@@ -22,7 +22,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Tool } from '../backend/Tool';
 import { AppLocaleService } from '../kit/texts/AppLocaleService';
-import { AppStrings } from '../kit/texts/AppStrings';
 import { HexColor } from '../kit/theme/HexColor';
 import { pushPage } from '../kit/navigation/AppNavigation';
 import { CorePageBackground, CoreSkeletonBox, CoreSkeletonGroup, CoreToolIcon, CoreToolTile, openCoreTool, usePullToRefresh } from './catalogPageKit';
@@ -44,6 +43,7 @@ import { buildPersonalToolColumns } from './home/personalToolsLayout';
 import { GradientFill } from './GradientFill';
 import { useStoreState } from '../kit/page/PageModel';
 import { colors } from '../kit/theme/tokens';
+import { useAppStrings } from '../kit/texts/useAppStrings';
 
 /** What the main screen calls on the home tab: a tap on the tab reloads the page. */
 export type HomePageHandle = { reload(): Promise<void> };
@@ -75,6 +75,7 @@ function useAppLanguage(): string {
 }
 
 function ToolCountBadge({ total, version }: { total: number; version: number }): React.JSX.Element {
+  const texts = useAppStrings();
   const reduced = useReducedMotion();
   const [value] = useState(() => new Animated.Value(0));
   const [animated, setShown] = useState(0);
@@ -94,7 +95,7 @@ function ToolCountBadge({ total, version }: { total: number; version: number }):
   const shown = reduced || total <= 0 ? total : animated;
   const p = total > 0 ? Math.min(1, Math.max(0, shown / total)) : 1;
   const lift = Math.sin(p * Math.PI);
-  const english = AppStrings.select('en', 'zh') === 'en';
+  const english = texts.select('en', 'zh') === 'en';
   const label = english ? `${total} tools, view all tools` : `工具总数 ${total}，查看全部工具`;
   return (
     <Pressable
@@ -105,7 +106,7 @@ function ToolCountBadge({ total, version }: { total: number; version: number }):
       style={styles.countBadge}
     >
       <GradientFill colors={['#FFFFFF', '#ECEEFF']} />
-      <Text style={styles.countCaption}>{AppStrings.select('Tools', '工具总数')}</Text>
+      <Text style={styles.countCaption}>{texts.select('Tools', '工具总数')}</Text>
       <View style={[styles.countRow, { transform: [{ translateY: -3.5 * lift }, { scale: 1 + 0.06 * lift }] }]}>
         {total > 0 ? (
           <>
@@ -125,6 +126,7 @@ function ToolCountBadge({ total, version }: { total: number; version: number }):
 }
 
 function PersonalSwitch({ showFavorites, onChange }: { showFavorites: boolean; onChange: (v: boolean) => void }): React.JSX.Element {
+  const texts = useAppStrings();
   const [pos] = useState(() => new Animated.Value(showFavorites ? 1 : 0));
   useEffect(() => {
     Animated.timing(pos, { toValue: showFavorites ? 1 : 0, duration: 180, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
@@ -148,13 +150,14 @@ function PersonalSwitch({ showFavorites, onChange }: { showFavorites: boolean; o
       <Animated.View
         style={[styles.switchThumb, { left: pos.interpolate({ inputRange: [0, 1], outputRange: [3, 154 - 2 - 3 - 73] }) }]}
       />
-      {segment(AppStrings.select('Recent', '最近使用'), !showFavorites, () => onChange(false), 'home-switch-recent')}
-      {segment(AppStrings.select('Favorites', '我的收藏'), showFavorites, () => onChange(true), 'home-switch-favorites')}
+      {segment(texts.select('Recent', '最近使用'), !showFavorites, () => onChange(false), 'home-switch-recent')}
+      {segment(texts.select('Favorites', '我的收藏'), showFavorites, () => onChange(true), 'home-switch-favorites')}
     </View>
   );
 }
 
 function PersonalCarousel({ state, onShowAll }: { state: HomePageState; onShowAll: () => void }): React.JSX.Element {
+  const texts = useAppStrings();
   const [width, setWidth] = useState(0);
   const w = width > 0 ? (width - 24) / 4 : 72;
   const list = personalTools(state);
@@ -190,17 +193,17 @@ function PersonalCarousel({ state, onShowAll }: { state: HomePageState; onShowAl
         </View>
         <View style={styles.emptyText}>
           <Text style={styles.emptyTitle}>
-            {fav ? AppStrings.select('No saved tools yet', '还没有收藏工具') : AppStrings.select('No recent tools yet', '暂无最近使用')}
+            {fav ? texts.select('No saved tools yet', '还没有收藏工具') : texts.select('No recent tools yet', '暂无最近使用')}
           </Text>
           <Text numberOfLines={2} style={styles.emptySubtitle}>
             {fav
-              ? AppStrings.select('Your saved tools will appear here', '收藏的工具会显示在这里')
-              : AppStrings.select('Tools you use will automatically appear here', '使用过的工具会自动出现在这里')}
+              ? texts.select('Your saved tools will appear here', '收藏的工具会显示在这里')
+              : texts.select('Tools you use will automatically appear here', '使用过的工具会自动出现在这里')}
           </Text>
         </View>
         {fav ? (
           <Pressable accessibilityRole="button" onPress={onShowAll} style={styles.textButton}>
-            <Text style={styles.accentText}>{AppStrings.select('Browse Tools', '去看看工具')}</Text>
+            <Text style={styles.accentText}>{texts.select('Browse Tools', '去看看工具')}</Text>
           </Pressable>
         ) : null}
       </View>
@@ -300,6 +303,7 @@ function CategoryArtwork({ visual }: { visual: CategoryVisual }): React.JSX.Elem
 }
 
 function ToolGrid({ tools, width }: { tools: Tool[]; width: number }): React.JSX.Element {
+  const texts = useAppStrings();
   const cell = { width: Math.floor((width - 16) / 3) };
   return (
     <View style={styles.grid}>
@@ -314,7 +318,7 @@ function ToolGrid({ tools, width }: { tools: Tool[]; width: number }): React.JSX
         >
           <CoreToolIcon tool={t} size={47} radius={12} />
           <Text numberOfLines={1} style={styles.cellTitle}>
-            {t.title || AppStrings.select('Coming soon', '即将上线')}
+            {t.title || texts.select('Coming soon', '即将上线')}
           </Text>
         </Pressable>
       ))}
@@ -344,6 +348,7 @@ function SkeletonGrid({ width }: { width: number }): React.JSX.Element {
 }
 
 function CategoryPanel({ model, state }: { model: HomePageModel; state: HomePageState }): React.JSX.Element {
+  const texts = useAppStrings();
   const tab: HomeCategory = selectedCategory(state);
   const visual = categoryVisual(tab.slug);
   const recommend = tab.slug === RECOMMEND_SLUG;
@@ -422,7 +427,7 @@ function CategoryPanel({ model, state }: { model: HomePageModel; state: HomePage
                     <View style={styles.retryBox}>
                       <Pressable accessibilityRole="button" testID="home-category-retry" onPress={() => model.loadNextCategoryPage()} style={styles.retryButton}>
                         <MaterialIcons name="refresh" size={18} color={colors.accent} />
-                        <Text style={styles.retryText}>{AppStrings.select('Load failed, tap to retry', '加载失败，点击重试')}</Text>
+                        <Text style={styles.retryText}>{texts.select('Load failed, tap to retry', '加载失败，点击重试')}</Text>
                       </Pressable>
                     </View>
                   )
@@ -454,7 +459,7 @@ function CategoryPanel({ model, state }: { model: HomePageModel; state: HomePage
           onPress={() => void model.loadRecommendations(true)}
           style={styles.actionButton}
         >
-          <Text style={styles.actionText}>{AppStrings.select('Refresh', '换一换')}</Text>
+          <Text style={styles.actionText}>{texts.select('Refresh', '换一换')}</Text>
           {state.recommendationsLoading ? (
             <ActivityIndicator size={16} color={colors.accent} />
           ) : (
@@ -468,7 +473,7 @@ function CategoryPanel({ model, state }: { model: HomePageModel; state: HomePage
           onPress={() => void pushPage('AllToolsPage', { initialCategoryTitle: tab.title, initialCategorySlug: tab.slug })}
           style={styles.actionButton}
         >
-          <Text style={styles.actionText}>{AppStrings.select(`View all ${tab.label} tools`, `查看全部${tab.label}工具`)}</Text>
+          <Text style={styles.actionText}>{texts.select(`View all ${tab.label} tools`, `查看全部${tab.label}工具`)}</Text>
           <MaterialIcons name="chevron-right" size={18} color={colors.accent} />
         </Pressable>
       )}
@@ -480,6 +485,7 @@ type Props = { ref?: React.Ref<HomePageHandle> };
 
 /** The first tab of the main screen. */
 export function HomePage({ ref }: Props = {}): React.JSX.Element {
+  const texts = useAppStrings();
   const model = useMemo(() => new HomePageModel(catalogServices()), []);
   const state = useStoreState(model);
   const insets = useSafeAreaInsets();
@@ -507,26 +513,26 @@ export function HomePage({ ref }: Props = {}): React.JSX.Element {
           <View style={styles.brandRow}>
             <Image source={LAUNCH_LOGO} style={styles.logo} accessibilityIgnoresInvertColors />
             <View style={styles.headerText}>
-              <Text style={styles.brandName}>{AppStrings.select('Morlix', '摩立思')}</Text>
+              <Text style={styles.brandName}>{texts.select('Morlix', '摩立思')}</Text>
               <Text numberOfLines={1} style={styles.slogan}>
-                {AppStrings.select('A carefully crafted online toolbox', '匠心打造的在线工具箱')}
+                {texts.select('A carefully crafted online toolbox', '匠心打造的在线工具箱')}
               </Text>
             </View>
             <ToolCountBadge total={state.totalToolCount} version={state.homeDataVersion} />
           </View>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={AppStrings.select('Search tools', '搜索工具')}
+            accessibilityLabel={texts.select('Search tools', '搜索工具')}
             testID="home-search"
             onPress={() => void pushPage('SearchMainPage')}
             style={styles.search}
           >
             <MaterialIcons name="search" size={30} color={colors.accent} />
-            <Text style={styles.searchHint}>{AppStrings.select('What do you want to solve today?', '今天想解决什么？')}</Text>
+            <Text style={styles.searchHint}>{texts.select('What do you want to solve today?', '今天想解决什么？')}</Text>
           </Pressable>
           <View style={[styles.headingRow, { marginTop: 12 }]}>
             <MaterialIcons name="work" size={22} color={colors.accent} />
-            <Text style={styles.heading}>{AppStrings.select('My Tools', '我的工具')}</Text>
+            <Text style={styles.heading}>{texts.select('My Tools', '我的工具')}</Text>
             <PersonalSwitch showFavorites={state.showFavorites} onChange={(v) => model.setShowFavorites(v)} />
           </View>
           <View style={styles.space8} />
@@ -535,9 +541,9 @@ export function HomePage({ ref }: Props = {}): React.JSX.Element {
           {/* The banner slot takes no room until an ad can be shown. */}
           <View style={styles.headingRow}>
             <MaterialIcons name="grid-view" size={22} color={colors.accent} />
-            <Text style={styles.heading}>{AppStrings.select('All Tools', '全部工具')}</Text>
+            <Text style={styles.heading}>{texts.select('All Tools', '全部工具')}</Text>
             <Pressable accessibilityRole="button" testID="home-more" onPress={showAll} style={styles.moreButton}>
-              <Text style={styles.moreText}>{AppStrings.select('More', '更多')}</Text>
+              <Text style={styles.moreText}>{texts.select('More', '更多')}</Text>
               <MaterialIcons name="chevron-right" size={20} color={colors.textSecondary} />
             </Pressable>
           </View>

@@ -20,6 +20,7 @@ import { standaloneAppPageUrl } from './externalLinks';
 import { appTapAction, IndependentAppsModel } from './lists/IndependentAppsModel';
 import { useStoreState } from '../kit/page/PageModel';
 import { colors } from '../kit/theme/tokens';
+import { useAppStrings } from '../kit/texts/useAppStrings';
 
 function AppIcon({ url, size, radius }: { url: string; size: number; radius: number }): React.JSX.Element {
   const [failed, setFailed] = useState(false);
@@ -94,6 +95,7 @@ export async function handleAppClick(app: IndependentApp, isMounted: () => boole
 
 /** The maker's standalone apps. */
 export function IndependentAppsPage(): React.JSX.Element {
+  const texts = useAppStrings();
   const model = useMemo(() => new IndependentAppsModel(catalogServices()), []);
   const state = useStoreState(model);
   const insets = useSafeAreaInsets();
@@ -112,7 +114,7 @@ export function IndependentAppsPage(): React.JSX.Element {
   } else if (state.apps.length === 0) {
     body = (
       <View style={styles.empty} testID="apps-empty">
-        <Text style={styles.emptyText}>{AppStrings.select('No independent apps', '暂无独立APP')}</Text>
+        <Text style={styles.emptyText}>{texts.select('No independent apps', '暂无独立APP')}</Text>
       </View>
     );
   } else {
@@ -124,8 +126,8 @@ export function IndependentAppsPage(): React.JSX.Element {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
         ListHeaderComponent={
           <View>
-            <Text style={styles.heading}>{AppStrings.select('Morlix Matrix', '摩立思矩阵')}</Text>
-            <Text style={styles.subheading}>{AppStrings.select('Tap a card to open the independent app', '点击卡片访问独立APP')}</Text>
+            <Text style={styles.heading}>{texts.select('Morlix Matrix', '摩立思矩阵')}</Text>
+            <Text style={styles.subheading}>{texts.select('Tap a card to open the independent app', '点击卡片访问独立APP')}</Text>
           </View>
         }
         renderItem={({ item }) => {
@@ -157,7 +159,7 @@ export function IndependentAppsPage(): React.JSX.Element {
   }
   return (
     <View style={styles.page} testID="apps-page">
-      <AppTopBar title={AppStrings.select('Independent Apps', '独立APP')} backgroundColor={colors.pageBackground} />
+      <AppTopBar title={texts.select('Independent Apps', '独立APP')} backgroundColor={colors.pageBackground} />
       {body}
     </View>
   );

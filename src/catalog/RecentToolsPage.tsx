@@ -13,14 +13,16 @@ import { catalogServices } from './catalogServices';
 import { GradientFill } from './GradientFill';
 import { toolSubtitle } from './toolSubtitle';
 import { colors } from '../kit/theme/tokens';
+import { type AppStringsOf, useAppStrings } from '../kit/texts/useAppStrings';
 
 /** The subtitle line of a recent tool. */
-export function recentToolSubtitle(tool: Tool): string {
-  return toolSubtitle(tool, AppStrings.select('Tap to use again', '点击再次使用'));
+export function recentToolSubtitle(tool: Tool, texts: Pick<AppStringsOf, 'select'> = AppStrings): string {
+  return toolSubtitle(tool, texts.select('Tap to use again', '点击再次使用'));
 }
 
 // The record has no cap, so the cards are a virtualised list; a card re-renders only for its own tool.
 const RecentToolCard = React.memo(function RecentToolCard({ tool, onOpen }: { tool: Tool; onOpen: (tool: Tool) => void }): React.JSX.Element {
+  const texts = useAppStrings();
   return (
     <View style={styles.cardWrap}>
       <Pressable
@@ -38,7 +40,7 @@ const RecentToolCard = React.memo(function RecentToolCard({ tool, onOpen }: { to
             {tool.title ?? ''}
           </Text>
           <Text numberOfLines={1} style={styles.cardSubtitle}>
-            {recentToolSubtitle(tool)}
+            {recentToolSubtitle(tool, texts)}
           </Text>
         </View>
         <MaterialIcons name="chevron-right" size={22} color={colors.textSecondary} />
@@ -48,6 +50,7 @@ const RecentToolCard = React.memo(function RecentToolCard({ tool, onOpen }: { to
 });
 
 function LocalNotice(): React.JSX.Element {
+  const texts = useAppStrings();
   return (
     <View style={styles.notice}>
       <GradientFill colors={['#ECEEFF', '#F4F8FF']} direction="horizontal" />
@@ -55,9 +58,9 @@ function LocalNotice(): React.JSX.Element {
         <MaterialIcons name="phone-android" size={24} color={colors.accent} />
       </View>
       <View style={styles.cardText}>
-        <Text style={styles.noticeTitle}>{AppStrings.select('Stored only on this device', '仅保存在当前设备')}</Text>
+        <Text style={styles.noticeTitle}>{texts.select('Stored only on this device', '仅保存在当前设备')}</Text>
         <Text style={styles.noticeText}>
-          {AppStrings.select('Records are neither uploaded nor synced to other devices', '记录不会上传到服务器，也不会同步到其他设备')}
+          {texts.select('Records are neither uploaded nor synced to other devices', '记录不会上传到服务器，也不会同步到其他设备')}
         </Text>
       </View>
     </View>
@@ -68,6 +71,7 @@ const CardGap = () => <View style={styles.space10} />;
 
 /** The tools opened on this device, newest first. */
 export function RecentToolsPage(): React.JSX.Element {
+  const texts = useAppStrings();
   const services = catalogServices();
   const [tools, setTools] = useState<Tool[]>([]);
   const [loading, setLoading] = useState(true);
@@ -107,20 +111,20 @@ export function RecentToolsPage(): React.JSX.Element {
 
   const confirmClear = async () => {
     const ok = await showConfirmDialog({
-      title: AppStrings.select('Clear recent', '清空最近使用'),
-      content: AppStrings.select(
+      title: texts.select('Clear recent', '清空最近使用'),
+      content: texts.select(
         'This will delete all recent tool records from this device and cannot be undone.',
         '将删除当前设备上的全部最近使用记录，此操作无法撤销。',
       ),
-      confirmText: AppStrings.select('Clear', '清空'),
-      cancelText: AppStrings.select('Cancel', '取消'),
+      confirmText: texts.select('Clear', '清空'),
+      cancelText: texts.select('Cancel', '取消'),
       confirmFill: '#E5484D',
     });
     if (ok !== true) return;
     await services.clearRecentTools();
     if (!mounted.current) return;
     setTools([]);
-    showSnackBar(AppStrings.select('Recent tool records cleared', '最近使用记录已清空'));
+    showSnackBar(texts.select('Recent tool records cleared', '最近使用记录已清空'));
   };
 
   const { refreshing, refresh } = usePullToRefresh(() => loadRecentTools());
@@ -128,12 +132,12 @@ export function RecentToolsPage(): React.JSX.Element {
   return (
     <View style={styles.page} testID="recent-tools-page">
       <AppTopBar
-        title={AppStrings.select('Recently Used', '最近使用')}
+        title={texts.select('Recently Used', '最近使用')}
         backgroundColor={colors.pageBackground}
         right={
           !loading && tools.length > 0 ? (
             <Pressable accessibilityRole="button" testID="recent-clear" onPress={() => void confirmClear()} style={styles.clear}>
-              <Text style={styles.clearText}>{AppStrings.select('Clear', '清空')}</Text>
+              <Text style={styles.clearText}>{texts.select('Clear', '清空')}</Text>
             </Pressable>
           ) : null
         }
@@ -164,8 +168,8 @@ export function RecentToolsPage(): React.JSX.Element {
                 <View style={styles.emptyCircle}>
                   <MaterialIcons name="history" size={39} color={colors.accent} />
                 </View>
-                <Text style={styles.emptyTitle}>{AppStrings.select('No recent tools', '暂无最近使用')}</Text>
-                <Text style={styles.emptyText}>{AppStrings.select('Tools you use will automatically appear here', '使用过的工具会自动出现在这里')}</Text>
+                <Text style={styles.emptyTitle}>{texts.select('No recent tools', '暂无最近使用')}</Text>
+                <Text style={styles.emptyText}>{texts.select('Tools you use will automatically appear here', '使用过的工具会自动出现在这里')}</Text>
               </View>
             )
           }

@@ -19,6 +19,7 @@ import { visibleHotSearchItems } from './SearchConfig';
 import { SearchHistoryStore } from './SearchHistoryStore';
 import { useStoreState } from '../kit/page/PageModel';
 import { colors } from '../kit/theme/tokens';
+import { useAppStrings } from '../kit/texts/useAppStrings';
 
 const RANK_COLORS = [colors.accent, '#FF8A18', '#25A966'];
 const STATE_FADE_MS = 220;
@@ -52,6 +53,7 @@ export function confirmClearSearchHistory(): Promise<boolean> {
 
 /** The full-screen search: instant search while typing, and otherwise history, categories and popular tools. */
 export function SearchMainPage(): React.JSX.Element {
+  const texts = useAppStrings();
   const insets = useSafeAreaInsets();
   const [model] = useState(() => new SearchMainModel(catalogServices()));
   const { search } = model;
@@ -59,7 +61,7 @@ export function SearchMainPage(): React.JSX.Element {
   const { hotTools, hotLoading, categories, toolCount } = useStoreState(model);
   const history = useSearchHistory();
   const input = useRef<TextInput>(null);
-  const english = AppStrings.select('en', 'zh') === 'en';
+  const english = texts.select('en', 'zh') === 'en';
 
   useEffect(() => {
     void SearchHistoryStore.instance.load();
@@ -103,7 +105,7 @@ export function SearchMainPage(): React.JSX.Element {
       <Pressable
         key={toolKey(tool, index)}
         accessibilityRole="button"
-        accessibilityLabel={`${title || AppStrings.select('Tool', '工具')}, ${usage}`}
+        accessibilityLabel={`${title || texts.select('Tool', '工具')}, ${usage}`}
         onPress={() => void openTool(tool)}
         style={[styles.toolRow, index > 0 ? styles.divider : null]}
         testID={rank ? 'popular-tool' : 'search-result'}
@@ -116,7 +118,7 @@ export function SearchMainPage(): React.JSX.Element {
         </AfterFirstFrame>
         <View style={styles.rowText}>
           <Text style={styles.rowTitle} numberOfLines={1}>
-            {title || AppStrings.select('Coming soon', '即将上线')}
+            {title || texts.select('Coming soon', '即将上线')}
           </Text>
           <Text style={styles.rowSub} numberOfLines={1}>
             {tool.desc ? tool.desc : usage}
@@ -142,10 +144,10 @@ export function SearchMainPage(): React.JSX.Element {
         <>
           {header(
             'history',
-            AppStrings.select('Recent Searches', '最近搜索'),
+            texts.select('Recent Searches', '最近搜索'),
             <Pressable accessibilityRole="button" onPress={() => void clearHistory()} style={styles.clear} testID="history-clear">
               <MaterialIcons name="delete-outline" size={16} color={colors.textSecondary} />
-              <Text style={styles.clearText}>{AppStrings.select('Clear', '清空')}</Text>
+              <Text style={styles.clearText}>{texts.select('Clear', '清空')}</Text>
             </Pressable>,
           )}
           <View style={styles.wrap}>
@@ -159,11 +161,11 @@ export function SearchMainPage(): React.JSX.Element {
           </View>
         </>
       ) : null}
-      {header(null, AppStrings.select('Browse by Category', '按分类查找'))}
+      {header(null, texts.select('Browse by Category', '按分类查找'))}
       <View style={styles.cards}>
         {categoryDefinitions.map((d) => {
           const c = categoryFor(categories, d.key);
-          const line = c && c.toolCount != null ? AppStrings.select(`${c.toolCount} tools`, `${c.toolCount} 个工具`) : d.subtitle();
+          const line = c && c.toolCount != null ? texts.select(`${c.toolCount} tools`, `${c.toolCount} 个工具`) : d.subtitle();
           return (
             <Pressable key={d.key} accessibilityRole="button" onPress={() => openCategory(d)} style={styles.card} testID={`category-card-${d.key}`}>
               <View style={[styles.cardIcon, { backgroundColor: `${d.color}1F` }]}>
@@ -182,14 +184,14 @@ export function SearchMainPage(): React.JSX.Element {
           );
         })}
       </View>
-      {header('local-fire-department', AppStrings.select('Popular Searches', '大家都在搜'))}
+      {header('local-fire-department', texts.select('Popular Searches', '大家都在搜'))}
       {hotLoading && hotTools.length === 0 ? (
         <View style={styles.hotSpinner}>
           <ActivityIndicator color={colors.accent} />
         </View>
       ) : visibleHotSearchItems(hotTools).length === 0 ? (
         <View style={styles.hotEmpty}>
-          <Text style={styles.rowSub}>{AppStrings.select('Loading popular tools', '热门工具加载中')}</Text>
+          <Text style={styles.rowSub}>{texts.select('Loading popular tools', '热门工具加载中')}</Text>
         </View>
       ) : (
         <View style={styles.listCard}>{visibleHotSearchItems(hotTools).map((t, i) => row(t, i, i + 1))}</View>
@@ -207,27 +209,27 @@ export function SearchMainPage(): React.JSX.Element {
       <View style={styles.emptyCircle}>
         <MaterialIcons name="cloud-off" size={44} color={colors.textSecondary} />
       </View>
-      <Text style={styles.emptyTitle}>{AppStrings.select('Network request failed', '网络请求失败')}</Text>
+      <Text style={styles.emptyTitle}>{texts.select('Network request failed', '网络请求失败')}</Text>
     </View>
   ) : results.length === 0 ? (
     <View style={styles.center} testID="search-empty">
       <View style={styles.emptyCircle}>
         <MaterialIcons name="search-off" size={44} color={colors.textSecondary} />
       </View>
-      <Text style={styles.emptyTitle}>{AppStrings.select('No matching tools found', '没有找到相关工具')}</Text>
-      <Text style={styles.rowSub}>{AppStrings.select('Try a shorter keyword, or submit a tool request', '试试缩短关键词，或提交你需要的工具')}</Text>
+      <Text style={styles.emptyTitle}>{texts.select('No matching tools found', '没有找到相关工具')}</Text>
+      <Text style={styles.rowSub}>{texts.select('Try a shorter keyword, or submit a tool request', '试试缩短关键词，或提交你需要的工具')}</Text>
       <Pressable accessibilityRole="button" onPress={() => void pushPage('/feedback')} style={styles.request} testID="submit-request">
         <MaterialIcons name="add" size={18} color={colors.accent} />
-        <Text style={styles.requestText}>{AppStrings.select('Submit request', '提交需求')}</Text>
+        <Text style={styles.requestText}>{texts.select('Submit request', '提交需求')}</Text>
       </Pressable>
     </View>
   ) : (
     <ScrollView contentContainerStyle={styles.content} testID="search-results">
       {header(
         null,
-        AppStrings.select('Search Results', '搜索结果'),
+        texts.select('Search Results', '搜索结果'),
         <Text style={styles.count} testID="search-count">
-          {AppStrings.select(`${results.length} found`, `共 ${results.length} 个`)}
+          {texts.select(`${results.length} found`, `共 ${results.length} 个`)}
         </Text>,
       )}
       <View style={styles.listCard}>{results.map((t, i) => row(t, i))}</View>
@@ -240,14 +242,14 @@ export function SearchMainPage(): React.JSX.Element {
       <View style={styles.topBar}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={AppStrings.select('Back', '返回')}
+          accessibilityLabel={texts.select('Back', '返回')}
           onPress={() => canGoBack() && goBack()}
           style={styles.back}
           testID="search-main-back"
         >
           <MaterialIcons name="arrow-back" size={24} color={colors.text} />
         </Pressable>
-        <Text style={styles.topTitle}>{AppStrings.select('Search Tools', '搜索工具')}</Text>
+        <Text style={styles.topTitle}>{texts.select('Search Tools', '搜索工具')}</Text>
         <View style={styles.back} />
       </View>
       <View style={styles.field}>
@@ -267,7 +269,7 @@ export function SearchMainPage(): React.JSX.Element {
         {text ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={AppStrings.select('Clear search', '清除搜索内容')}
+            accessibilityLabel={texts.select('Clear search', '清除搜索内容')}
             onPress={() => search.setText('')}
             testID="search-clear"
           >

@@ -17,7 +17,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Tool } from '../backend/Tool';
 import { printLog } from '../kit/log/AppLog';
-import { AppStrings } from '../kit/texts/AppStrings';
 import { goBack, usePageParams } from '../kit/navigation/AppNavigation';
 import { showSnackBar } from '../kit/dialogs/SnackBar';
 import { CatalogToolIcon, toolKey } from './catalogPageKit';
@@ -26,12 +25,15 @@ import { useStoreState } from '../kit/page/PageModel';
 import { openTool } from '../runner/openTool';
 import { colors } from '../kit/theme/tokens';
 import { catalogServices } from './catalogServices';
+import { useAppStrings } from '../kit/texts/useAppStrings';
+import { AppStrings } from '../kit/texts/AppStrings';
 
 
 type Row = { kind: 'tool'; tool: Tool } | { kind: 'footer' };
 
 /** The search of the route "/search": searches on demand, in pages of 12, with its own history. */
 export function SearchResultsPage(props: { initialKeyword?: string }): React.JSX.Element {
+  const texts = useAppStrings();
   const params = usePageParams<'SearchResultsPage'>();
   const initialKeyword = props.initialKeyword ?? params.initialKeyword ?? '';
   const insets = useSafeAreaInsets();
@@ -67,7 +69,7 @@ export function SearchResultsPage(props: { initialKeyword?: string }): React.JSX
 
   const open = (tool: Tool) => {
     if (tool.slug) void openTool(tool.slug);
-    else showSnackBar(AppStrings.select('Tool information is incomplete', '工具信息不完整'));
+    else showSnackBar(texts.select('Tool information is incomplete', '工具信息不完整'));
   };
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -119,15 +121,15 @@ export function SearchResultsPage(props: { initialKeyword?: string }): React.JSX
       body = (
         <View style={styles.center} testID="results-failed">
           <MaterialIcons name="cloud-off" size={80} color="#B9BBC6" />
-          <Text style={styles.noneTitle}>{AppStrings.select('Search failed, please try again', '搜索失败，请重试')}</Text>
+          <Text style={styles.noneTitle}>{texts.select('Search failed, please try again', '搜索失败，请重试')}</Text>
         </View>
       );
     } else {
       body = (
         <View style={styles.center} testID="results-none">
           <MaterialIcons name="search-off" size={80} color="#B9BBC6" />
-          <Text style={styles.noneTitle}>{AppStrings.select('No search results', '暂无搜索结果')}</Text>
-          <Text style={styles.itemDesc}>{AppStrings.select('Try other keywords', '试试其他关键词')}</Text>
+          <Text style={styles.noneTitle}>{texts.select('No search results', '暂无搜索结果')}</Text>
+          <Text style={styles.itemDesc}>{texts.select('Try other keywords', '试试其他关键词')}</Text>
         </View>
       );
     }
@@ -137,9 +139,9 @@ export function SearchResultsPage(props: { initialKeyword?: string }): React.JSX
         {state.history.length > 0 ? (
           <View style={[styles.card, styles.historyCard]} testID="results-history">
             <View style={styles.cardHeader}>
-              <Text style={styles.cardTitle}>{AppStrings.select('Search History', '历史搜索')}</Text>
+              <Text style={styles.cardTitle}>{texts.select('Search History', '历史搜索')}</Text>
               <Pressable accessibilityRole="button" onPress={() => model.clearHistory()} testID="results-history-clear">
-                <Text style={styles.clearText}>{AppStrings.select('Clear Search History', '清除历史记录')}</Text>
+                <Text style={styles.clearText}>{texts.select('Clear Search History', '清除历史记录')}</Text>
               </Pressable>
             </View>
             <View style={styles.wrap}>
@@ -154,11 +156,11 @@ export function SearchResultsPage(props: { initialKeyword?: string }): React.JSX
           </View>
         ) : null}
         <View style={styles.card} testID="results-tips">
-          <Text style={styles.cardTitle}>{AppStrings.select('Search Tips', '搜索提示')}</Text>
+          <Text style={styles.cardTitle}>{texts.select('Search Tips', '搜索提示')}</Text>
           {[
-            AppStrings.select('Enter a tool name or keyword', '输入工具名称或关键词'),
-            AppStrings.select("You can search by a tool's feature description", '可以搜索工具的功能描述'),
-            AppStrings.select('Try different keyword combinations', '尝试使用不同的关键词组合'),
+            texts.select('Enter a tool name or keyword', '输入工具名称或关键词'),
+            texts.select("You can search by a tool's feature description", '可以搜索工具的功能描述'),
+            texts.select('Try different keyword combinations', '尝试使用不同的关键词组合'),
           ].map((line) => (
             <Text key={line} style={styles.tip}>
               • {line}
@@ -172,7 +174,7 @@ export function SearchResultsPage(props: { initialKeyword?: string }): React.JSX
   return (
     <View style={styles.page} testID="search-results-page">
       <View style={[styles.appBar, { paddingTop: insets.top }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel={AppStrings.select('Back', '返回')} onPress={goBack} style={styles.back}>
+        <Pressable accessibilityRole="button" accessibilityLabel={texts.select('Back', '返回')} onPress={goBack} style={styles.back}>
           <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
         </Pressable>
       </View>
@@ -185,19 +187,19 @@ export function SearchResultsPage(props: { initialKeyword?: string }): React.JSX
               onChangeText={setText}
               onSubmitEditing={() => void model.performSearch(text)}
               returnKeyType="search"
-              placeholder={AppStrings.select('Search tools', '搜索工具')}
+              placeholder={texts.select('Search tools', '搜索工具')}
               placeholderTextColor="#8B8D98"
               style={styles.input}
               testID="results-input"
             />
             {text ? (
-              <Pressable accessibilityRole="button" accessibilityLabel={AppStrings.select('Clear', '清除')} onPress={clear} testID="results-clear">
+              <Pressable accessibilityRole="button" accessibilityLabel={texts.select('Clear', '清除')} onPress={clear} testID="results-clear">
                 <MaterialIcons name="clear" size={18} color="#8B8D98" />
               </Pressable>
             ) : null}
           </View>
           <Pressable accessibilityRole="button" onPress={() => void model.performSearch(text)} style={styles.button} testID="results-search">
-            <Text style={styles.buttonText}>{AppStrings.select('Search', '搜索')}</Text>
+            <Text style={styles.buttonText}>{texts.select('Search', '搜索')}</Text>
           </Pressable>
         </View>
       </View>

@@ -4,7 +4,6 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Tool } from '../backend/Tool';
-import { AppStrings } from '../kit/texts/AppStrings';
 import { goBack, pushPage, usePageParams } from '../kit/navigation/AppNavigation';
 import { catalogServices } from './catalogServices';
 import { CatalogToolIcon, FavoriteButton, openableSlug, toolKey } from './catalogPageKit';
@@ -19,11 +18,13 @@ import { confirmClearSearchHistory } from './SearchMainPage';
 import { useStoreState } from '../kit/page/PageModel';
 import { openTool as openToolPage } from '../runner/openTool';
 import { colors } from '../kit/theme/tokens';
+import { useAppStrings } from '../kit/texts/useAppStrings';
 
 const PAGE_BACKGROUND = '#F1F4FB';
 
 /** The all-tools page's search: instant search with a favourite button on every result. */
 export function SearchSecondaryPage(): React.JSX.Element {
+  const texts = useAppStrings();
   const { initialKeyword } = usePageParams<'SearchSecondaryPage'>();
   const insets = useSafeAreaInsets();
   const [model] = useState(() => new SearchSecondaryModel(catalogServices()));
@@ -85,7 +86,7 @@ export function SearchSecondaryPage(): React.JSX.Element {
       <View testID="secondary-results">
         <View style={styles.sectionRow}>
           <MaterialIcons name="manage-search" size={20} color={colors.chipAccent} />
-          <Text style={styles.sectionTitle}>{AppStrings.select('Search Results', '搜索结果')}</Text>
+          <Text style={styles.sectionTitle}>{texts.select('Search Results', '搜索结果')}</Text>
         </View>
         {results.map(card)}
       </View>
@@ -95,7 +96,7 @@ export function SearchSecondaryPage(): React.JSX.Element {
     body = (
       <View style={styles.empty} testID="secondary-failed">
         <MaterialIcons name="cloud-off" size={96} color={colors.iconGrey} />
-        <Text style={styles.failedText}>{AppStrings.select('Network request failed', '网络请求失败')}</Text>
+        <Text style={styles.failedText}>{texts.select('Network request failed', '网络请求失败')}</Text>
       </View>
     );
   } else if (trimmed) {
@@ -103,9 +104,9 @@ export function SearchSecondaryPage(): React.JSX.Element {
       <View style={styles.empty} testID="secondary-empty">
         <MaterialIcons name="search-off" size={148} color={colors.iconGrey} />
         <Pressable accessibilityRole="button" onPress={() => void pushPage('/feedback')} style={styles.request} testID="submit-request">
-          <Text style={styles.requestText}>{AppStrings.select('Submit request', '提交需求')}</Text>
+          <Text style={styles.requestText}>{texts.select('Submit request', '提交需求')}</Text>
         </Pressable>
-        <Text style={styles.desc}>{AppStrings.select('Try another keyword', '或换个关键词搜索~')}</Text>
+        <Text style={styles.desc}>{texts.select('Try another keyword', '或换个关键词搜索~')}</Text>
       </View>
     );
   } else {
@@ -114,7 +115,7 @@ export function SearchSecondaryPage(): React.JSX.Element {
         <BannerSlot />
         <View style={styles.sectionRow}>
           <MaterialIcons name="local-fire-department" size={24} color="#FF6A3D" />
-          <Text style={styles.sectionTitle}>{AppStrings.select('Trending Searches', '热门搜索')}</Text>
+          <Text style={styles.sectionTitle}>{texts.select('Trending Searches', '热门搜索')}</Text>
         </View>
         {hotLoading ? (
           <View style={styles.spinner}>
@@ -133,7 +134,7 @@ export function SearchSecondaryPage(): React.JSX.Element {
       <View style={styles.appBar}>
         <Pressable accessibilityRole="button" onPress={goBack} style={styles.back}>
           <MaterialIcons name="arrow-back-ios" size={16} color={colors.text} />
-          <Text style={styles.backText}>{AppStrings.select('Back', '返回')}</Text>
+          <Text style={styles.backText}>{texts.select('Back', '返回')}</Text>
         </Pressable>
       </View>
       <View style={styles.box}>
@@ -155,9 +156,9 @@ export function SearchSecondaryPage(): React.JSX.Element {
           <View testID="secondary-history">
             <View style={styles.sectionRow}>
               <MaterialIcons name="history" size={20} color={colors.textSecondary} />
-              <Text style={styles.sectionTitle}>{AppStrings.select('Search History', '历史搜索')}</Text>
+              <Text style={styles.sectionTitle}>{texts.select('Search History', '历史搜索')}</Text>
               <Pressable accessibilityRole="button" onPress={() => void clearHistory()} testID="history-clear">
-                <Text style={styles.clearText}>{AppStrings.select('Clear', '清除')}</Text>
+                <Text style={styles.clearText}>{texts.select('Clear', '清除')}</Text>
               </Pressable>
             </View>
             <View style={styles.wrap}>

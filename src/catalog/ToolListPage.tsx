@@ -4,7 +4,6 @@ import React, { useCallback, useEffect, useMemo } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { Tool } from '../backend/Tool';
-import { AppStrings } from '../kit/texts/AppStrings';
 import { AppTopBar } from '../kit/page/AppTopBar';
 import { usePageParams } from '../kit/navigation/AppNavigation';
 import { AppLoadingSkeleton, insetsOf, trimmedSlug, usePullToRefresh } from './catalogPageKit';
@@ -14,9 +13,11 @@ import { useStoreState } from '../kit/page/PageModel';
 import { ToolIcon } from './ToolIcon';
 import { openTool } from '../runner/openTool';
 import { colors } from '../kit/theme/tokens';
+import { useAppStrings } from '../kit/texts/useAppStrings';
 
 // A row re-renders only when its own tool changes, not when a page is appended.
 const ToolRow = React.memo(function ToolRow({ tool, model }: { tool: Tool; model: ToolListModel }): React.JSX.Element {
+  const texts = useAppStrings();
   const favorite = tool.favorite === true;
   const open = () => {
     const slug = trimmedSlug(tool);
@@ -42,7 +43,7 @@ const ToolRow = React.memo(function ToolRow({ tool, model }: { tool: Tool; model
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={favorite ? AppStrings.select('Remove from favorites', '取消收藏') : AppStrings.select('Add to favorites', '收藏')}
+          accessibilityLabel={favorite ? texts.select('Remove from favorites', '取消收藏') : texts.select('Add to favorites', '收藏')}
           accessibilityState={{ checked: favorite }}
           testID="tool-list-favorite"
           onPress={() => void model.toggleFavorite(tool)}
@@ -58,6 +59,7 @@ const ToolRow = React.memo(function ToolRow({ tool, model }: { tool: Tool; model
 
 /** The tools of one type ("hot" or "latest"), twelve at a time, under the opener's title. */
 export function ToolListPage(): React.JSX.Element {
+  const texts = useAppStrings();
   const { toolType = '', title = '' } = usePageParams<'ToolListPage'>();
   const model = useMemo(() => new ToolListModel(catalogServices(), toolType), [toolType]);
   const state = useStoreState(model);
@@ -88,14 +90,14 @@ export function ToolListPage(): React.JSX.Element {
             refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
             ListEmptyComponent={
               <View style={styles.empty}>
-                <Text style={styles.emptyText}>{AppStrings.select('No tools yet', '暂无工具')}</Text>
+                <Text style={styles.emptyText}>{texts.select('No tools yet', '暂无工具')}</Text>
               </View>
             }
             ListFooterComponent={
               state.loading && state.items.length > 0 ? (
                 <View style={styles.footer} testID="tool-list-loading-more">
                   <ActivityIndicator size={20} color={colors.accent} />
-                  <Text style={styles.footerText}>{AppStrings.select('Loading...', '加载中...')}</Text>
+                  <Text style={styles.footerText}>{texts.select('Loading...', '加载中...')}</Text>
                 </View>
               ) : null
             }

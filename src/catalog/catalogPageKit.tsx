@@ -3,10 +3,10 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Tool } from '../backend/Tool';
-import { AppStrings } from '../kit/texts/AppStrings';
 import { AppLoadingSkeleton, AppSkeletonType, type SkeletonPadding } from '../kit/elements/AppLoadingSkeleton';
 import { colors } from '../kit/theme/tokens';
 import { ToolIcon } from './ToolIcon';
+import { useAppStrings } from '../kit/texts/useAppStrings';
 
 // The shared page elements the catalogue pages draw with, in one place.
 export { AppLoadingSkeleton } from '../kit/elements/AppLoadingSkeleton';
@@ -81,11 +81,12 @@ export function FavoriteButton({
   onPress: () => void;
   testID?: string;
 }): React.JSX.Element {
+  const texts = useAppStrings();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ checked: favorite }}
-      accessibilityLabel={AppStrings.select('Favorite', '收藏')}
+      accessibilityLabel={texts.select('Favorite', '收藏')}
       testID={testID}
       onPress={onPress}
       hitSlop={8}

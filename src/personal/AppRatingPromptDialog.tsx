@@ -2,28 +2,29 @@ import { MaterialIcons } from '../kit/elements/Icons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppStrings } from '../kit/texts/AppStrings';
 import { showDialog } from '../kit/dialogs/DialogHost';
 import { colors } from '../kit/theme/tokens';
+import { useAppStrings } from '../kit/texts/useAppStrings';
 
 /** The rating question: "Rate Now" closes with true, "Maybe Later" with false. */
 export function AppRatingPromptDialog({ onClose }: { onClose: (rateNow: boolean) => void }): React.JSX.Element {
+  const texts = useAppStrings();
   return (
     <View style={styles.card} testID="app-rating-prompt-dialog">
       <MaterialIcons name="star" size={40} color={colors.primary} />
-      <Text style={styles.title}>{AppStrings.select('Enjoying Morlix?', '喜欢摩立思吗？')}</Text>
+      <Text style={styles.title}>{texts.select('Enjoying Morlix?', '喜欢摩立思吗？')}</Text>
       <Text style={styles.message}>
-        {AppStrings.select(
+        {texts.select(
           'If Morlix has been helpful, please leave us a rating in the app store. Your support helps us keep improving.',
           '如果摩立思对你有帮助，欢迎到应用商店给我们评分。你的支持会帮助我们持续改进。',
         )}
       </Text>
       <View style={styles.actions}>
         <Pressable accessibilityRole="button" testID="app-rating-later" onPress={() => onClose(false)} style={styles.button}>
-          <Text style={styles.later}>{AppStrings.select('Maybe Later', '以后再说')}</Text>
+          <Text style={styles.later}>{texts.select('Maybe Later', '以后再说')}</Text>
         </Pressable>
         <Pressable accessibilityRole="button" testID="app-rating-now" onPress={() => onClose(true)} style={[styles.button, styles.rate]}>
-          <Text style={styles.rateText}>{AppStrings.select('Rate Now', '去评分')}</Text>
+          <Text style={styles.rateText}>{texts.select('Rate Now', '去评分')}</Text>
         </Pressable>
       </View>
     </View>

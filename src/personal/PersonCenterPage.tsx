@@ -3,7 +3,7 @@ import React, { forwardRef, useImperativeHandle } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppStrings } from '../kit/texts/AppStrings';
+import { useAppStrings } from '../kit/texts/useAppStrings';
 import { pushPage } from '../kit/navigation/AppNavigation';
 import { colors } from '../kit/theme/tokens';
 
@@ -14,17 +14,18 @@ export type PersonCenterPageState = { refreshPage(): void };
  * `refreshPage` is the hook the main screen calls on a tab tap and on resume.
  */
 export const PersonCenterPage = forwardRef<PersonCenterPageState>(function PersonCenterPage(_props, ref) {
+  const texts = useAppStrings();
   const insets = useSafeAreaInsets();
   // Nothing of its own to reload yet.
   useImperativeHandle(ref, () => ({ refreshPage() {} }), []);
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="person-center-page">
       <Text style={styles.title} accessibilityRole="header">
-        {AppStrings.select('Profile', '我的')}
+        {texts.select('Profile', '我的')}
       </Text>
       <Pressable style={styles.entry} onPress={() => void pushPage('RecentToolsPage')} accessibilityRole="button" testID="person-center-recent">
         <MaterialIcons name="history" size={22} color="#4939FF" />
-        <Text style={styles.entryText}>{AppStrings.select('Recent', '最近使用')}</Text>
+        <Text style={styles.entryText}>{texts.select('Recent', '最近使用')}</Text>
         <MaterialIcons name="chevron-right" size={22} color="#7180A5" />
       </Pressable>
     </View>

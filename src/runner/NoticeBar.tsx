@@ -3,7 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Notice } from '../backend/Notice';
-import { AppStrings } from '../kit/texts/AppStrings';
+import { useAppStrings } from '../kit/texts/useAppStrings';
 
 const ROTATE_MS = 5000;
 const SLIDE_MS = 400;
@@ -62,6 +62,7 @@ type Props = {
 
 /** The bar of a tool's notices over the top of the tool: loudspeaker, the notice, close. */
 export function NoticeBar({ notices, onTap, onClose }: Props): React.JSX.Element | null {
+  const texts = useAppStrings();
   if (notices.length === 0) return null;
   return (
     <View style={styles.bar} testID="tool-notice-bar">
@@ -75,7 +76,7 @@ export function NoticeBar({ notices, onTap, onClose }: Props): React.JSX.Element
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={AppStrings.select('Close', '关闭')}
+        accessibilityLabel={texts.select('Close', '关闭')}
         onPress={onClose}
         hitSlop={8}
         testID="tool-notice-close"

@@ -9,7 +9,6 @@ import type { Notice } from '../backend/Notice';
 import type { ToolDetailBean } from '../backend/ToolDetailBean';
 import type { ToolDetailData } from '../backend/ToolDetailData';
 import { printLog } from '../kit/log/AppLog';
-import { AppStrings } from '../kit/texts/AppStrings';
 import { AppTopBar } from '../kit/page/AppTopBar';
 import { AppLoadingSkeleton } from '../kit/elements/AppLoadingSkeleton';
 import { navigationRef, usePageParams, usePageResult } from '../kit/navigation/AppNavigation';
@@ -21,6 +20,8 @@ import { NoticeBar } from './NoticeBar';
 import { createWebToolHostDeps } from './web/webToolHostDeps';
 import { WebToolHost, type HostState, type WebToolHostDeps } from './web/WebToolHost';
 import type { ToolPageResult } from './openTool';
+import { useAppStrings } from '../kit/texts/useAppStrings';
+import { AppStrings } from '../kit/texts/AppStrings';
 
 /** The page's closing result: whether the favourite state now differs from the loaded one. */
 export function toolPageResult(
@@ -70,6 +71,7 @@ class PageLife {
 
 /** Runs one tool, opened by its slug. */
 export function ToolDetailPage(): React.JSX.Element {
+  const texts = useAppStrings();
   const { slug = '' } = usePageParams<'ToolDetailPage'>();
   const route = useRoute();
   const pageResult = usePageResult<'ToolDetailPage'>();
@@ -157,7 +159,7 @@ export function ToolDetailPage(): React.JSX.Element {
     if (life.isShown) deps.snack.show(AppStrings.select('Failed to open', '跳转失败'), 1000);
   };
 
-  const title = toolDetail?.data?.title || AppStrings.select('Tool Details', '工具详情');
+  const title = toolDetail?.data?.title || texts.select('Tool Details', '工具详情');
   const notices = toolDetail?.data?.notices ?? [];
   const controller = host.controller;
 

@@ -4,12 +4,12 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { EnhancedWebView } from '../../kit/webView/EnhancedWebView';
 import { WebViewController } from '../../kit/webView/WebViewController';
 import { printLog } from '../../kit/log/AppLog';
-import { AppStrings } from '../../kit/texts/AppStrings';
 import { AppTopBar } from '../../kit/page/AppTopBar';
 import { usePageParams } from '../../kit/navigation/AppNavigation';
 import { showSnackBar } from '../../kit/dialogs/SnackBar';
 import { decideInPageNavigation, isWebAddress } from '../../kit/links/webNavigationRule';
 import { colors } from '../../kit/theme/tokens';
+import { AppStrings } from '../../kit/texts/AppStrings';
 
 class ShownFlag {
   value = true;

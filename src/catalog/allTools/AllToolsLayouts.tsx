@@ -13,10 +13,10 @@ import {
 } from 'react-native';
 
 import type { Tool } from '../../backend/Tool';
-import { AppStrings } from '../../kit/texts/AppStrings';
 import { CatalogToolIcon, FavoriteButton, toolKey } from '../catalogPageKit';
 import type { LayoutType } from './LayoutPreference';
 import { colors } from '../../kit/theme/tokens';
+import { useAppStrings } from '../../kit/texts/useAppStrings';
 
 /** What the page can do with whichever layout is shown. */
 export type ToolAreaHandle = { scrollToTop(): void };
@@ -32,6 +32,7 @@ export type ToolAreaProps = {
 
 /** The all-tools page's tool area: the empty state, or the tools in the chosen layout. */
 export const AllToolsToolArea = React.forwardRef<ToolAreaHandle, ToolAreaProps>(function AllToolsToolArea(props, ref) {
+  const texts = useAppStrings();
   const { tools, layout, gridTitleHeight, onOpen, onToggleFavorite, onScrollOffset } = props;
   const { width } = useWindowDimensions();
   const list = useRef<FlashListRef<Tool>>(null);
@@ -48,7 +49,7 @@ export const AllToolsToolArea = React.forwardRef<ToolAreaHandle, ToolAreaProps>(
     return (
       <View style={styles.empty} testID="all-tools-empty">
         <MaterialIcons name="search-off" size={120} color={colors.iconGrey} />
-        <Text style={styles.emptyText}>{AppStrings.select('No tools yet', '暂无工具')}</Text>
+        <Text style={styles.emptyText}>{texts.select('No tools yet', '暂无工具')}</Text>
       </View>
     );
   }
@@ -163,9 +164,10 @@ const OPTIONS: { layout: LayoutType; en: string; zh: string; icon: React.Compone
 
 /** The layout sheet's content: the title and the four options, the current one marked. */
 export function LayoutSheet({ current, onChoose }: SheetProps): React.JSX.Element {
+  const texts = useAppStrings();
   return (
     <View style={styles.sheet} testID="layout-sheet">
-      <Text style={styles.sheetTitle}>{AppStrings.select('Choose Layout', '选择布局')}</Text>
+      <Text style={styles.sheetTitle}>{texts.select('Choose Layout', '选择布局')}</Text>
       {OPTIONS.map((o) => {
         const on = o.layout === current;
         const color = on ? colors.chipAccent : colors.textSecondary;
@@ -179,7 +181,7 @@ export function LayoutSheet({ current, onChoose }: SheetProps): React.JSX.Elemen
             style={[styles.option, on ? styles.optionOn : styles.optionOff]}
           >
             <MaterialIcons name={o.icon} size={20} color={color} />
-            <Text style={[styles.optionLabel, { color, fontWeight: on ? '500' : '400' }]}>{AppStrings.select(o.en, o.zh)}</Text>
+            <Text style={[styles.optionLabel, { color, fontWeight: on ? '500' : '400' }]}>{texts.select(o.en, o.zh)}</Text>
             {on ? <MaterialIcons name="check" size={20} color={color} /> : null}
           </Pressable>
         );

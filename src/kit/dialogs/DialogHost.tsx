@@ -3,6 +3,7 @@ import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppStrings } from '../texts/AppStrings';
 import { colors } from '../theme/tokens';
+import { useAppStrings } from '../texts/useAppStrings';
 
 type DialogOptions = {
   /** A tap outside or the back action closes the dialog without a result. Default true. */
@@ -94,6 +95,7 @@ export function showConfirmDialog({ title, content, confirmText, cancelText, con
 
 /** Mounted once by the root app, above every page. */
 export function DialogHost(): React.JSX.Element | null {
+  const texts = useAppStrings();
   const [list, setList] = useState<Entry[]>(entries);
   useEffect(() => {
     listeners.add(setList);
@@ -118,7 +120,7 @@ export function DialogHost(): React.JSX.Element | null {
         <View key={e.id} style={StyleSheet.absoluteFill}>
           <Pressable
             testID="dialog-barrier"
-            accessibilityLabel={AppStrings.select('Close', '关闭')}
+            accessibilityLabel={texts.select('Close', '关闭')}
             style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(0,0,0,${e.options.barrierOpacity ?? 0.5})` }]}
             onPress={() => {
               if (e.options.dismissible !== false) e.close(undefined);

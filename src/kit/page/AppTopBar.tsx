@@ -3,9 +3,9 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppStrings } from '../texts/AppStrings';
 import { canGoBack, goBack } from '../navigation/AppNavigation';
 import { colors } from '../theme/tokens';
+import { useAppStrings } from '../texts/useAppStrings';
 
 type Props = {
   title: string;
@@ -17,6 +17,7 @@ type Props = {
 
 /** The top bar every pushed page draws for itself. */
 export function AppTopBar({ title, onBack, right, backgroundColor = '#FFFFFF' }: Props): React.JSX.Element {
+  const texts = useAppStrings();
   const insets = useSafeAreaInsets();
   // The only page of the stack (after a reset, say to the sign-in page) has nowhere to go back to.
   const back = onBack === undefined ? (canGoBack() ? goBack : null) : onBack;
@@ -26,7 +27,7 @@ export function AppTopBar({ title, onBack, right, backgroundColor = '#FFFFFF' }:
         {back ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={AppStrings.select('Back', '返回')}
+            accessibilityLabel={texts.select('Back', '返回')}
             testID="app-top-bar-back"
             onPress={back}
             hitSlop={8}
