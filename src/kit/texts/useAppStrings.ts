@@ -1,7 +1,7 @@
 import { useMemo, useSyncExternalStore } from 'react';
 
 import { AppLocaleService, type AppLocale } from './AppLocaleService';
-import { errorText } from './AppStrings';
+import { AppStrings, errorText } from './AppStrings';
 
 /** The bilingual text operations of one display language. */
 export type AppStringsOf = {
@@ -28,7 +28,8 @@ function subscribeLanguage(onChange: () => void): () => void {
   };
 }
 
-const currentLocale = (): AppLocale => AppLocaleService.resolvedLocale;
+// The language AppStrings picks its texts in, so both always agree.
+const currentLocale = (): AppLocale => (AppStrings._isEnglish ? 'en' : 'zh');
 
 /**
  * The bilingual texts in a component: it draws again when the app language changes, also a
