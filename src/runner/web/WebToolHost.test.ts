@@ -14,7 +14,7 @@ const PDF = Uint8Array.from(Array.from('%PDF-1.4 body', (c) => c.charCodeAt(0)))
 
 type Fixture = ReturnType<typeof setup>;
 
-function setup(options: { token?: string | null; canOpen?: boolean } = {}) {
+function setup(options: { token?: string | null; canOpen?: boolean; userAgent?: () => Promise<string | null> } = {}) {
   const files = new MemoryDeviceFiles();
   const fileExport = new MemoryFileExport();
   const prints: string[] = [];
@@ -56,7 +56,7 @@ function setup(options: { token?: string | null; canOpen?: boolean } = {}) {
     files,
     fileExport,
     randomToken: () => `doc-token-${++tokenCount}`,
-    userAgent: async () => 'TestAgent/1.0',
+    userAgent: options.userAgent ?? (async () => 'TestAgent/1.0'),
     now: () => now,
     delay: () => new Promise<void>((resolve) => delays.push(resolve)),
   };
@@ -164,6 +164,34 @@ describe('set-up and page loads', () => {
     function location(): string {
       return `${SITE}/widget/tool?appid=7&token=${SECRET}`;
     }
+  });
+
+  it('a set-up that failed runs again on the next call; one that went through, or one under way, is not repeated', async () => {
+    let agentFails = true;
+    const f = setup({
+      userAgent: async () => {
+        if (agentFails) throw new Error('no agent');
+        return 'TestAgent/1.0';
+      },
+    });
+    await f.host.initializeWebView('tool');
+    expect(f.snacks).toEqual([{ message: 'WebView初始化失败: no agent' }]);
+    expect(f.host.controller).toBeNull();
+    expect(f.states).not.toContainEqual({ isWebViewReady: true });
+
+    agentFails = false;
+    await Promise.all([f.host.initializeWebView('tool'), f.host.initializeWebView('tool')]);
+    await f.host.initializeWebView('tool');
+    expect(f.states.filter((st) => st.isWebViewReady)).toHaveLength(1);
+    expect(f.host.controller!.currentSource()).toEqual({ uri: `${SITE}/widget/tool?appid=7&from=app&token=${SECRET}` });
+    expect(f.logs.filter((l) => l.includes('initial_url='))).toHaveLength(2);
+  });
+
+  it.each(['.', '..'])('loads nothing for the slug %p, which would name another page of the website', async (slug) => {
+    const f = setup();
+    await f.host.initializeWebView(slug);
+    expect(f.host.controller).toBeNull();
+    expect(f.snacks).toEqual([{ message: `WebView初始化失败: not a tool slug: "${slug}"` }]);
   });
 
   it('hands each new document its own token and injects the four scripts in order after a finish', async () => {

@@ -119,7 +119,9 @@ type PickerTicket = { generation: number; origin: string | null };
 
 export class WebToolHost {
   private _controller: WebViewController | null = null;
+  /** Set once a set-up has gone through; a set-up that failed may run again. */
   private ready = false;
+  private settingUp: Promise<void> | null = null;
   private pageErrorReported = false;
   private generation = 0;
   private token: string | null = null;
@@ -209,9 +211,18 @@ export class WebToolHost {
 
   // --- set-up ---
 
-  async initializeWebView(slug: string): Promise<void> {
-    if (this.ready) return;
-    this.ready = true;
+  /** Sets up and loads the web tool, once; a call while one runs waits for it. */
+  initializeWebView(slug: string): Promise<void> {
+    if (this.ready) return Promise.resolve();
+    if (!this.settingUp) {
+      this.settingUp = this.setUpWebView(slug).finally(() => {
+        this.settingUp = null;
+      });
+    }
+    return this.settingUp;
+  }
+
+  private async setUpWebView(slug: string): Promise<void> {
     try {
       const url = await this.generateRedirectUrl(slug);
       this.print('网页加载: ', withoutToken(url));
@@ -244,6 +255,7 @@ export class WebToolHost {
       this.view.update({ isWebViewReady: true });
       this.setupFilePickerBridge();
       controller.loadRequest(url);
+      this.ready = true;
     } catch (e) {
       this.print('Error initializing WebView: ', e);
       this.logE(TAG_WEBVIEW, `init_failed=${errorText(e)}`);
