@@ -12,7 +12,12 @@ test('a tool opens from the home tab, shows its web page, is remembered and back
   await tile.click();
 
   await page.getByTestId('tool-detail-page').waitFor();
-  const infoCall = backend.requests.find((r) => r.path === '/api/tool/info');
+  // The page is drawn before its request leaves: the record is asked for soon after.
+  let infoCall = null;
+  for (let i = 0; i < 100 && !infoCall; i++) {
+    infoCall = backend.requests.find((r) => r.path === '/api/tool/info');
+    if (!infoCall) await page.waitForTimeout(100);
+  }
   if (!infoCall) throw new Error('the tool record was not asked for');
   const slug = infoCall.query.slug;
 
