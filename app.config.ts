@@ -10,6 +10,14 @@ import type { ExpoConfig } from 'expo/config';
 //                       against the page's own origin in the web build
 // MORLIX_WEBSITE_URL    the website's address (web tools, web deep links, sharing)
 // MORLIX_FILE_SERVER_URL   base address of icon paths given by the backend
+// MORLIX_ADMOB_APP_OPEN_AD_UNIT_ID, MORLIX_ADMOB_INTERSTITIAL_AD_UNIT_ID, MORLIX_ADMOB_BANNER_AD_UNIT_ID
+//                       the AdMob ad units of the international build
+// MORLIX_ADMOB_TEST_DEVICE_IDS   AdMob test devices, separated by commas
+// MORLIX_TAKU_APP_ID, MORLIX_TAKU_APP_KEY   the Taku account of the Chinese build (the key is a
+//                       credential: give it from the build machine's secrets only)
+// MORLIX_TAKU_SPLASH_PLACEMENT_ID, MORLIX_TAKU_BANNER_PLACEMENT_ID, MORLIX_TAKU_INTERSTITIAL_PLACEMENT_ID
+//                       the Taku placements
+// All ad settings are empty by default: a development build shows no ads.
 declare const process: { env: Record<string, string | undefined> };
 const env = process.env;
 
@@ -88,6 +96,18 @@ const config: ExpoConfig = {
     communityChatUrl: env.MORLIX_COMMUNITY_CHAT_URL ?? 'http://127.0.0.1:8787/community-chat',
     jpushAppKey: env.MORLIX_JPUSH_APP_KEY ?? '',
     fileServerUrl: env.MORLIX_FILE_SERVER_URL ?? 'http://127.0.0.1:8787/',
+    admobAppOpenAdUnitId: env.MORLIX_ADMOB_APP_OPEN_AD_UNIT_ID ?? '',
+    admobInterstitialAdUnitId: env.MORLIX_ADMOB_INTERSTITIAL_AD_UNIT_ID ?? '',
+    admobBannerAdUnitId: env.MORLIX_ADMOB_BANNER_AD_UNIT_ID ?? '',
+    admobTestDeviceIds: (env.MORLIX_ADMOB_TEST_DEVICE_IDS ?? '')
+      .split(',')
+      .map((id) => id.trim())
+      .filter((id) => id !== ''),
+    takuAppId: env.MORLIX_TAKU_APP_ID ?? '',
+    takuAppKey: env.MORLIX_TAKU_APP_KEY ?? '',
+    takuSplashPlacementId: env.MORLIX_TAKU_SPLASH_PLACEMENT_ID ?? '',
+    takuBannerPlacementId: env.MORLIX_TAKU_BANNER_PLACEMENT_ID ?? '',
+    takuInterstitialPlacementId: env.MORLIX_TAKU_INTERSTITIAL_PLACEMENT_ID ?? '',
     appId: '1',
   },
 };

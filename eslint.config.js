@@ -14,7 +14,7 @@ const FEATURE_ENTRIES = {
   accounts: ['./showLoginBottomSheet.ts', './requireSignedInUser.ts'],
   community: [],
   personal: [],
-  ads: [],
+  ads: ['./BannerAdWidget.tsx', './InterstitialAdManager.ts'],
 };
 
 // The parts of the kit that draw nothing and navigate nowhere: the backend may use these.

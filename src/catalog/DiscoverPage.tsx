@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BannerAdWidget } from '../ads/BannerAdWidget';
 import type { IndependentApp } from '../backend/IndependentApp';
 import type { Tool } from '../backend/Tool';
 import { AppLocaleService } from '../kit/texts/AppLocaleService';
@@ -402,7 +403,7 @@ export function DiscoverPage({ ref }: Props = {}): React.JSX.Element {
           </View>
           <View style={styles.space4} />
           <NewArrivals state={state} />
-          {/* The banner slot takes no room until an ad can be shown. */}
+          <BannerAdWidget height={60} margin={{ top: 8, bottom: 8 }} refreshKey={state.refreshCount} testID="discover-banner-slot" />
           <View style={styles.space16} />
           <View testID="discover-apps-section">
             <CoreSectionTitle

@@ -20,6 +20,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BannerAdWidget } from '../ads/BannerAdWidget';
 import type { Tool } from '../backend/Tool';
 import { AppLocaleService } from '../kit/texts/AppLocaleService';
 import { HexColor } from '../kit/theme/HexColor';
@@ -291,7 +292,7 @@ function CategoryArtwork({ visual }: { visual: CategoryVisual }): React.JSX.Elem
       >
         <MaterialIcons name={visual.icon} size={43} color={visual.color} />
       </View>
-      <View style={{ position: 'absolute', left: 1, bottom: 3, transform: [{ rotate: '-0.12rad' }] }}>
+      <View style={styles.artBottomLeft}>
         <ArtworkBadge icon={visual.badgeIcon} color={visual.color} size={39} />
       </View>
       <View style={styles.artTopRight}>
@@ -538,7 +539,7 @@ export function HomePage({ ref }: Props = {}): React.JSX.Element {
           <View style={styles.space8} />
           <PersonalCarousel state={state} onShowAll={showAll} />
           <View style={styles.space18} />
-          {/* The banner slot takes no room until an ad can be shown. */}
+          <BannerAdWidget height={60} margin={{ bottom: 8 }} refreshKey={state.reloadCount} testID="home-banner-slot" />
           <View style={styles.headingRow}>
             <MaterialIcons name="grid-view" size={22} color={colors.accent} />
             <Text style={styles.heading}>{texts.select('All Tools', '全部工具')}</Text>
@@ -591,6 +592,7 @@ const styles = StyleSheet.create({
   accentText: { color: colors.accent },
   gap8: { gap: 8 },
   personalArea: { minHeight: 166, justifyContent: 'center' },
+  artBottomLeft: { position: 'absolute', left: 1, bottom: 3, transform: [{ rotate: '-0.12rad' }] },
   artTopRight: { position: 'absolute', top: 0, right: 0 },
   space10: { height: 10 },
   rowCenter: { flexDirection: 'row', alignItems: 'center' },

@@ -2,6 +2,7 @@ import { CommonActions, useRoute } from '@react-navigation/native';
 import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { InterstitialAdManager } from '../ads/InterstitialAdManager';
 import { RecentToolsUtil } from '../backend/RecentToolsUtil';
 import { Tool } from '../backend/Tool';
 import { Tool_API } from '../backend/Tool_API';
@@ -143,6 +144,12 @@ export function ToolDetailPage(): React.JSX.Element {
       host.dispose();
     };
   }, [slug, host, life, pageResult, route.key]);
+
+  // An interstitial may follow 10 s after the page opens, unless the page has closed by then.
+  useEffect(() => {
+    void InterstitialAdManager.instance.startTimer(() => life.isShown);
+    return () => InterstitialAdManager.instance.cancelTimer();
+  }, [life]);
 
   // A notice opens its web address in another application; without one, or when that fails, a
   // short message says so.

@@ -1,11 +1,8 @@
 import React, { useEffect, useState } from 'react';
+import { BannerAdWidget } from '../../ads/BannerAdWidget';
 import { catalogServices } from '../catalogServices';
 
-
-/**
- * The banner slot of the secondary search page: only in the Chinese build, and it takes no room
- * until an ad network can fill it.
- */
+/** The banner slot of the secondary search page: only in the Chinese build, and it takes no room without an ad. */
 export function BannerSlot(): React.JSX.Element | null {
   const [withGdt, setWithGdt] = useState(false);
   useEffect(() => {
@@ -20,6 +17,5 @@ export function BannerSlot(): React.JSX.Element | null {
     };
   }, []);
   if (!withGdt) return null;
-  // The banner itself comes with the advertising module; until then the slot stays empty.
-  return null;
+  return <BannerAdWidget height={60} margin={{ left: 16, right: 16, top: 8, bottom: 8 }} refreshKey={0} testID="secondary-banner-slot" />;
 }

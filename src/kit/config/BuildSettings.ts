@@ -12,6 +12,24 @@ function text(key: string, fallback: string): string {
   return typeof v === 'string' ? v : fallback;
 }
 
+function texts(key: string): string[] {
+  const v = extra()[key];
+  return Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : [];
+}
+
+/** The ad networks' identifiers of the build (all empty in development). */
+export type AdBuildSettings = {
+  admobAppOpenAdUnitId: string;
+  admobInterstitialAdUnitId: string;
+  admobBannerAdUnitId: string;
+  admobTestDeviceIds: string[];
+  takuAppId: string;
+  takuAppKey: string;
+  takuSplashPlacementId: string;
+  takuBannerPlacementId: string;
+  takuInterstitialPlacementId: string;
+};
+
 // In the web build an address given as a path ("/morlix-api-main", "/") is taken relative to the
 // origin that served the app, so one export works on any local port.
 function resolveAddress(value: string): string {
@@ -57,6 +75,20 @@ export const BuildSettings = {
   },
   get appId(): string {
     return text('appId', '1');
+  },
+  /** The ad networks' identifiers; the Taku key is a credential and is never logged. */
+  get ads(): AdBuildSettings {
+    return {
+      admobAppOpenAdUnitId: text('admobAppOpenAdUnitId', ''),
+      admobInterstitialAdUnitId: text('admobInterstitialAdUnitId', ''),
+      admobBannerAdUnitId: text('admobBannerAdUnitId', ''),
+      admobTestDeviceIds: texts('admobTestDeviceIds'),
+      takuAppId: text('takuAppId', ''),
+      takuAppKey: text('takuAppKey', ''),
+      takuSplashPlacementId: text('takuSplashPlacementId', ''),
+      takuBannerPlacementId: text('takuBannerPlacementId', ''),
+      takuInterstitialPlacementId: text('takuInterstitialPlacementId', ''),
+    };
   },
   /** Base address of the file server that icon paths are relative to; ends with "/". */
   get fileServerUrl(): string {
