@@ -24,6 +24,7 @@ import { navigationRef, pushPage, usePageParams } from '../kit/navigation/AppNav
 import { showSnackBar } from '../kit/dialogs/SnackBar';
 import { colors } from '../kit/theme/tokens';
 import { AppStrings } from '../kit/texts/AppStrings';
+import { AuthService } from '../backend/AuthService';
 
 /** What a tab page offers the main screen: a reload. */
 type TabPageHandle = {
@@ -116,6 +117,7 @@ export function MyHomePage(): React.JSX.Element {
         checkForUpdate: () => AndroidOfficialUpdateService.checkForUpdate(null, { notifyWhenCurrent: false }),
         refreshReminders: () => LocalReminderService.instance.refreshSchedules(),
         // The newly selected page is shown first; its reload starts once that frame is drawn.
+        recoverSession: () => void AuthService.instance.recoverGuestSession(),
         reloadTab: (index) =>
           requestAnimationFrame(() => setTimeout(() => callReload([homeRef, discoverRef, personRef][index].current, index), 0)),
         openMessageCenter: () => void pushPage('MessageCenterPage'),
