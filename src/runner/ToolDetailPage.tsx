@@ -21,6 +21,7 @@ import { NoticeBar } from './NoticeBar';
 import { createWebToolHostDeps } from './web/webToolHostDeps';
 import { WebToolHost, type HostState, type WebToolHostDeps } from './web/WebToolHost';
 import type { ToolPageResult } from './openTool';
+import { toolLoadFailureText } from './toolLoadFailure';
 import { useAppStrings } from '../kit/texts/useAppStrings';
 import { AppStrings } from '../kit/texts/AppStrings';
 
@@ -113,10 +114,11 @@ export function ToolDetailPage(): React.JSX.Element {
     };
     const load = async (): Promise<void> => {
       try {
-        const bean = await Tool_API.getToolInfo(slug);
+        let failure: string | null = null;
+        const bean = await Tool_API.getToolInfo(slug, { onFailure: (reason) => (failure = reason) });
         if (!bean || bean.success !== true || !bean.data) {
           if (life.isShown) {
-            showSnackBar(AppStrings.select('This tool is unavailable or has been removed', '工具不存在或已下线'));
+            showSnackBar(toolLoadFailureText(failure));
             closeWithoutResult();
           }
           return;
