@@ -2,7 +2,7 @@
 // sources, or when --rebuild is given) and serves it, together with the fixture backend, on
 // http://127.0.0.1:PORT (default 8787).
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
@@ -24,13 +24,23 @@ function newestSource(paths) {
   return newest;
 }
 
+/** Whether the export in the folder is a test build (the browser tests' hooks compiled in). */
+function isTestBuild(dir) {
+  try {
+    return JSON.parse(readFileSync(`${dir}/morlix-build.json`, 'utf8')).testHooks !== false;
+  } catch {
+    return true;
+  }
+}
+
 const index = `${dist}/index.html`;
 const stale =
   !existsSync(index) ||
+  isTestBuild(dist) ||
   newestSource(['src', 'assets', 'app.config.ts', 'index.ts', 'package-lock.json', 'babel.config.js']) >
     statSync(index).mtimeMs;
 if (process.argv.includes('--rebuild') || stale) {
-  const r = spawnSync('node', ['scripts/build-web.mjs', dist], { stdio: 'inherit' });
+  const r = spawnSync('node', ['scripts/build-web.mjs', dist], { stdio: 'inherit', env: { ...process.env, MORLIX_TEST_HOOKS: '0' } });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 const { startBackend } = require('../test/backend/server.js');

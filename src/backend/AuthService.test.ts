@@ -1,4 +1,4 @@
-import { FixtureBackend, requestsTo, restartApp, startFixture } from '../../test/support/fixtureClient';
+import { fakeClockOnly, FixtureBackend, requestsTo, restartApp, startFixture } from '../../test/support/fixtureClient';
 import { Preferences } from '../platform/preferences';
 import { memorySecureStore } from '../platform/secureStore/memorySecureStore';
 import { AppLocaleService } from '../kit/texts/AppLocaleService';
@@ -526,10 +526,7 @@ describe('across restarts', () => {
 describe('a guest session start-up could not make', () => {
   const bootstraps = () => requestsTo(b, 'POST', BOOTSTRAP).length;
   // Only the clock is fake: the fixture backend answers over real sockets.
-  beforeEach(() => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'queueMicrotask'] });
-    jest.setSystemTime(1_000_000);
-  });
+  beforeEach(() => fakeClockOnly(1_000_000));
   afterEach(() => jest.useRealTimers());
   const later = (ms: number) => jest.setSystemTime(Date.now() + ms);
 

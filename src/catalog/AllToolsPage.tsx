@@ -18,6 +18,7 @@ import { useStoreState } from '../kit/page/PageModel';
 import { openTool as openToolPage } from '../runner/openTool';
 import { colors } from '../kit/theme/tokens';
 import { useAppStrings } from '../kit/texts/useAppStrings';
+import { LoadFailedView } from '../kit/elements/LoadFailedView';
 
 const GRID_TITLE_HEIGHT = 40.2;
 
@@ -172,6 +173,8 @@ export function AllToolsPage(): React.JSX.Element {
       <View style={styles.area}>
         {state.loading ? (
           <ListSkeleton padding={16} />
+        ) : state.categoriesFailed || state.toolsFailed ? (
+          <LoadFailedView onRetry={() => model.retry()} testID="all-tools-failed" />
         ) : (
           <AllToolsToolArea
             ref={toolArea}

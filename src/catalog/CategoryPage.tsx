@@ -21,6 +21,7 @@ import { useStoreState } from '../kit/page/PageModel';
 import { openTool } from '../runner/openTool';
 import { colors } from '../kit/theme/tokens';
 import { useAppStrings } from '../kit/texts/useAppStrings';
+import { LoadFailedView } from '../kit/elements/LoadFailedView';
 
 const TITLE_HEIGHT = 40.2;
 const PAGE_BACKGROUND = '#F3F6FB';
@@ -79,7 +80,7 @@ export function CategoryPage(): React.JSX.Element {
         <View style={[styles.column, { width: columnWidth || undefined }]} testID="category-column">
           {state.categoriesLoading ? (
             <ListSkeleton padding={8} />
-          ) : (
+          ) : state.categoriesFailed ? null : (
             state.categories.map((c, i) => {
               const on = i === state.selectedIndex;
               return (
@@ -104,7 +105,9 @@ export function CategoryPage(): React.JSX.Element {
           <Text style={styles.panelTitle} testID="category-title">
             {state.categoriesLoading || !selected ? '' : selected.title}
           </Text>
-          {state.toolsLoading && state.tools.length === 0 ? (
+          {state.categoriesFailed || state.toolsFailed ? (
+            <LoadFailedView onRetry={() => model.retry()} testID="category-failed" />
+          ) : state.toolsLoading && state.tools.length === 0 ? (
             <GridSkeleton padding={16} />
           ) : (
             <View

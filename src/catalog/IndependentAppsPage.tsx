@@ -21,6 +21,7 @@ import { appTapAction, IndependentAppsModel } from './lists/IndependentAppsModel
 import { useStoreState } from '../kit/page/PageModel';
 import { colors } from '../kit/theme/tokens';
 import { useAppStrings } from '../kit/texts/useAppStrings';
+import { LoadFailedView } from '../kit/elements/LoadFailedView';
 
 function AppIcon({ url, size, radius }: { url: string; size: number; radius: number }): React.JSX.Element {
   const [failed, setFailed] = useState(false);
@@ -111,6 +112,8 @@ export function IndependentAppsPage(): React.JSX.Element {
   let body: React.ReactNode;
   if (state.loading) {
     body = <AppLoadingSkeleton type="list" padding={insetsOf(16)} />;
+  } else if (state.failed) {
+    body = <LoadFailedView onRetry={() => void model.loadApps(true)} testID="apps-failed" />;
   } else if (state.apps.length === 0) {
     body = (
       <View style={styles.empty} testID="apps-empty">

@@ -120,14 +120,22 @@ export function SearchResultsPage(props: { initialKeyword?: string }): React.JSX
       // No answer is no verdict on matches: not the no-results view.
       body = (
         <View style={styles.center} testID="results-failed">
-          <MaterialIcons name="cloud-off" size={80} color="#B9BBC6" />
+          <MaterialIcons name="cloud-off" size={80} color={colors.emptyIcon} />
           <Text style={styles.noneTitle}>{texts.select('Search failed, please try again', '搜索失败，请重试')}</Text>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => void model.performSearch(state.activeQuery)}
+            style={styles.retry}
+            testID="results-failed-retry"
+          >
+            <Text style={styles.buttonText}>{texts.select('Retry', '重试')}</Text>
+          </Pressable>
         </View>
       );
     } else {
       body = (
         <View style={styles.center} testID="results-none">
-          <MaterialIcons name="search-off" size={80} color="#B9BBC6" />
+          <MaterialIcons name="search-off" size={80} color={colors.emptyIcon} />
           <Text style={styles.noneTitle}>{texts.select('No search results', '暂无搜索结果')}</Text>
           <Text style={styles.itemDesc}>{texts.select('Try other keywords', '试试其他关键词')}</Text>
         </View>
@@ -238,6 +246,7 @@ const styles = StyleSheet.create({
   footer: { height: 48, alignItems: 'center', justifyContent: 'center' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   noneTitle: { marginTop: 12, fontSize: 16, color: colors.textDark },
+  retry: { marginTop: 16, height: 36, borderRadius: 18, backgroundColor: colors.primary, paddingHorizontal: 24, justifyContent: 'center' },
   idle: { paddingHorizontal: 12, paddingTop: 12 },
   card: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 16 },
   historyCard: { marginBottom: 20 },

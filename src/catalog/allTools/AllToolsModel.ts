@@ -1,3 +1,4 @@
+import type { RefusedList } from '../../backend/Home_API';
 import { PageModel } from '../../kit/page/PageModel';
 import { RequestGeneration } from '../../kit/page/RequestGeneration';
 import { DEFAULT_LAYOUT, type LayoutType } from './LayoutPreference';
@@ -20,7 +21,16 @@ export type AllToolsState<T> = {
   loading: boolean;
   layout: LayoutType;
   showBackToTop: boolean;
+  /** The category list got no usable answer: the page says so, with Retry, not "no tools". */
+  categoriesFailed: boolean;
+  /** The selected category's tools got no usable answer. */
+  toolsFailed: boolean;
 };
+
+/** Whether a delivered list is the empty list of a call that failed (see `RefusedList`). */
+export function isFailedList(list: readonly unknown[]): boolean {
+  return (list as RefusedList).refusal !== undefined;
+}
 
 export type AllToolsSources<C, T> = {
   getCategoryList: (onList: (list: readonly C[]) => void) => Promise<void>;
@@ -81,7 +91,16 @@ export class AllToolsModel<C extends CategoryLike, T extends ToolLike> extends P
     private readonly _initialCategoryTitle = '',
     private readonly _initialCategorySlug = '',
   ) {
-    super({ entries: [], selectedTitle: '', tools: [], loading: false, layout: DEFAULT_LAYOUT, showBackToTop: false });
+    super({
+      entries: [],
+      selectedTitle: '',
+      tools: [],
+      loading: false,
+      layout: DEFAULT_LAYOUT,
+      showBackToTop: false,
+      categoriesFailed: false,
+      toolsFailed: false,
+    });
   }
 
   private now(): number {
@@ -112,10 +131,25 @@ export class AllToolsModel<C extends CategoryLike, T extends ToolLike> extends P
     return this._sources.getCategoryList((list) => this.onCategories(list));
   }
 
+  /** The failure view's Retry: the category list again, or the selected category's tools. */
+  retry(): void {
+    if (this.state.categoriesFailed) {
+      this.update({ categoriesFailed: false });
+      void this.loadCategories();
+    } else if (this.state.toolsFailed) {
+      this.filterToolsByCategory(this.state.selectedTitle);
+    }
+  }
+
   onCategories(list: readonly C[]): void {
     if (!this.mounted) return;
+    if (isFailedList(list)) {
+      // Chips already shown stay; with none, the page says the load failed.
+      if (this.state.entries.length === 0) this.update({ categoriesFailed: true });
+      return;
+    }
     const entries = categoryEntries(list, this._sources.isReviewMode());
-    this.update({ entries });
+    this.update({ entries, categoriesFailed: false });
     if (entries.length === 0) return;
     const has = (title: string) => entries.some((e) => e.name === title);
     const first = entries[0].name;
@@ -146,7 +180,7 @@ export class AllToolsModel<C extends CategoryLike, T extends ToolLike> extends P
     if (!this.mounted) return;
     const generation = this._generation.next();
     this._requestedTitle = title;
-    this.update({ selectedTitle: title, loading: true });
+    this.update({ selectedTitle: title, loading: true, toolsFailed: false });
     const entry = this.state.entries.find((e) => e.name === title);
     if (!entry) {
       this.update({ tools: [], loading: false });
@@ -154,6 +188,10 @@ export class AllToolsModel<C extends CategoryLike, T extends ToolLike> extends P
     }
     void this._sources.getCategoryTools((tools, _total, fetchedAt) => {
       if (!this.mounted || !this._generation.isCurrent(generation)) return;
+      if (isFailedList(tools)) {
+        this.update({ tools: [], loading: false, toolsFailed: true });
+        return;
+      }
       this.update({ tools: this._withMarks(tools.slice(0, ALL_TOOLS_PAGE_SIZE), fetchedAt), loading: false });
     }, entry.id);
   }

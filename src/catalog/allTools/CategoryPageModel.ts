@@ -1,4 +1,5 @@
 import { PageModel } from '../../kit/page/PageModel';
+import { isFailedList } from './AllToolsModel';
 import { isNearEnd, withRefreshedFirstPage } from '../../kit/page/PagedList';
 import { RequestGeneration } from '../../kit/page/RequestGeneration';
 
@@ -13,6 +14,10 @@ export type CategoryPageState<C, T> = {
   toolsLoading: boolean;
   page: number;
   total: number;
+  /** The category list got no usable answer: the page says so, with Retry. */
+  categoriesFailed: boolean;
+  /** The selected category's first page got no usable answer. */
+  toolsFailed: boolean;
 };
 
 export type CategoryPageSources<C, T> = {
@@ -46,6 +51,8 @@ export class CategoryPageModel<C extends { slug?: string | null }, T> extends Pa
       toolsLoading: false,
       page: 1,
       total: 0,
+      categoriesFailed: false,
+      toolsFailed: false,
     });
   }
 
@@ -57,7 +64,11 @@ export class CategoryPageModel<C extends { slug?: string | null }, T> extends Pa
   loadCategoryData(): Promise<void> {
     return this._sources.getCategoryList((list) => {
       if (!this.mounted) return;
-      this.update({ categories: list, categoriesLoading: false });
+      if (isFailedList(list)) {
+        if (this.state.categories.length === 0) this.update({ categoriesLoading: false, categoriesFailed: true });
+        return;
+      }
+      this.update({ categories: list, categoriesLoading: false, categoriesFailed: false });
       if (list.length > 0 && this.state.tools.length === 0 && !this.state.toolsLoading) {
         this.loadCategoryTools(this.selectedCategory?.slug ?? '', 1);
       }
@@ -70,7 +81,7 @@ export class CategoryPageModel<C extends { slug?: string | null }, T> extends Pa
       this._generation.next();
       this._exhausted = false;
       this._moreInFlight = false;
-      this.update({ tools: [], page: 1 });
+      this.update({ tools: [], page: 1, toolsFailed: false });
     } else {
       this._moreInFlight = true;
     }
@@ -83,6 +94,8 @@ export class CategoryPageModel<C extends { slug?: string | null }, T> extends Pa
           this._moreInFlight = false;
           if (tools.length === 0) this._exhausted = true;
           this.update({ tools: [...this.state.tools, ...tools], total, toolsLoading: false });
+        } else if (isFailedList(tools) && this.state.tools.length === 0) {
+          this.update({ toolsLoading: this._moreInFlight, toolsFailed: true });
         } else {
           const next = withRefreshedFirstPage(this.state.tools, tools, CATEGORY_PAGE_SIZE);
           this.update({ tools: next, total, toolsLoading: this._moreInFlight });
@@ -108,6 +121,17 @@ export class CategoryPageModel<C extends { slug?: string | null }, T> extends Pa
     const page = this.state.page + 1;
     this.update({ page });
     this.loadCategoryTools(category.slug ?? '', page, true);
+  }
+
+  /** The failure view's Retry: the category list again, or the selected category's first page. */
+  retry(): void {
+    if (this.state.categoriesFailed) {
+      this.update({ categoriesFailed: false, categoriesLoading: true });
+      void this.loadCategoryData();
+    } else if (this.state.toolsFailed) {
+      const category = this.selectedCategory;
+      if (category) this.loadCategoryTools(category.slug ?? '', 1);
+    }
   }
 
   onCategoryChanged(index: number): void {

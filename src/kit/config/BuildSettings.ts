@@ -90,6 +90,10 @@ export const BuildSettings = {
       takuInterstitialPlacementId: text('takuInterstitialPlacementId', ''),
     };
   },
+  /** Whether this is a test build, with the browser tests' hooks (MORLIX_TEST_HOOKS=1). */
+  get testHooks(): boolean {
+    return extra().testHooks === true;
+  },
   /** Base address of the file server that icon paths are relative to; ends with "/". */
   get fileServerUrl(): string {
     return resolveAddress(text('fileServerUrl', '/')) + '/';

@@ -194,6 +194,67 @@ describe('set-up and page loads', () => {
     expect(f.snacks).toEqual([{ message: `WebView初始化失败: not a tool slug: "${slug}"` }]);
   });
 
+  describe('a main document that does not load', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+    const failure = { message: '页面加载失败，请检查网络后重试', action: '重试' };
+
+    it('has failed once it has not finished after 30 s; Retry loads it again', async () => {
+      const f = setup();
+      await ready(f);
+      jest.advanceTimersByTime(29_999);
+      expect(f.snacks).toEqual([]);
+      jest.advanceTimersByTime(1);
+      expect(f.snacks).toEqual([{ message: '<hide>' }, failure]);
+      expect(f.states.at(-1)).toEqual({ isPageLoading: false, loadProgress: 0 });
+      f.retry();
+      expect(f.reloads).toBe(1);
+      jest.advanceTimersByTime(60_000);
+      expect(f.snacks.filter((m) => m.action)).toHaveLength(1);
+    });
+
+    it.each<[string, (f: Fixture) => void]>([
+      ['it finishes in time', (f) => void f.host.onPageFinished(`${SITE}/widget/tool`)],
+      ['a newer page start replaced it (counted again from there)', (f) => f.host.onPageStarted(`${SITE}/widget/other`)],
+      ['the page has closed', (f) => f.host.dispose()],
+    ])('is not reported when %s', async (_name, step) => {
+      const f = setup();
+      await ready(f);
+      jest.advanceTimersByTime(20_000);
+      step(f);
+      jest.advanceTimersByTime(20_000);
+      expect(f.snacks).toEqual([]);
+    });
+
+    it('takes the message down when the stalled load comes through after all', async () => {
+      const hidden: unknown[] = [];
+      const f = setup();
+      (f.host as unknown as { deps: WebToolHostDeps }).deps.snack.showWithAction = () => 'stalled-message';
+      (f.host as unknown as { deps: WebToolHostDeps }).deps.snack.hideIfShown = (m) => hidden.push(m);
+      await ready(f);
+      jest.advanceTimersByTime(30_000);
+      void f.host.onPageFinished(`${SITE}/widget/tool`);
+      expect(hidden).toEqual(['stalled-message']);
+    });
+
+    it.each([503, 404])('an error status %i of the main document is a failed load', async (status) => {
+      const f = setup();
+      await ready(f);
+      f.host.handleHttpError({ url: `${SITE}/widget/tool`, statusCode: status, description: '', isMainFrame: true });
+      expect(f.snacks).toEqual([{ message: '<hide>' }, failure]);
+      jest.advanceTimersByTime(60_000);
+      expect(f.snacks.filter((m) => m.action)).toHaveLength(1);
+    });
+
+    it('an error status of a file inside the page is only logged', async () => {
+      const f = setup();
+      await ready(f);
+      f.host.handleHttpError({ url: `${SITE}/img.png`, statusCode: 404, description: '', isMainFrame: false });
+      expect(f.snacks).toEqual([]);
+      expect(f.logs.join('\n')).toContain('http_error status=404 main_frame=false');
+    });
+  });
+
   it('hands each new document its own token and injects the four scripts in order after a finish', async () => {
     const f = setup();
     const first = await ready(f);
