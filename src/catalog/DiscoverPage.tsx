@@ -35,12 +35,13 @@ import {
   popularToolTitles,
   withFallback,
 } from './discover/DiscoverModel';
-import { isOpenableWebUrl, openExternalLink } from '../kit/links/openExternalLink';
+import { openExternalLink } from '../kit/links/openExternalLink';
 import { standaloneAppPageUrl } from './externalLinks';
 import { GradientFill } from './GradientFill';
 import { useStoreState } from '../kit/page/PageModel';
 import { colors } from '../kit/theme/tokens';
 import { useAppStrings } from '../kit/texts/useAppStrings';
+import { usableImageAddress } from './imageAddress';
 
 /** What the main screen calls on the discover tab: a tap on the tab reloads the page. */
 export type DiscoverPageHandle = { reload(): Promise<void> };
@@ -97,8 +98,9 @@ export async function openIndependentApp(app: IndependentApp | null, isMounted: 
 
 function AppIcon({ url }: { url: string }): React.JSX.Element {
   const [failed, setFailed] = useState(false);
-  if (url && !failed && isOpenableWebUrl(url, { allowHttp: true })) {
-    return <Image source={{ uri: url }} style={styles.appIcon} contentFit="cover" onError={() => setFailed(true)} />;
+  const address = usableImageAddress(url);
+  if (address && !failed) {
+    return <Image source={{ uri: address }} style={styles.appIcon} contentFit="cover" onError={() => setFailed(true)} />;
   }
   return (
     <View style={styles.appIconPlaceholder}>

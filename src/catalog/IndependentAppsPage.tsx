@@ -15,18 +15,20 @@ import { showDialog } from '../kit/dialogs/DialogHost';
 import { showSnackBar } from '../kit/dialogs/SnackBar';
 import { AppLoadingSkeleton, insetsOf, usePullToRefresh } from './catalogPageKit';
 import { catalogServices } from './catalogServices';
-import { isOpenableWebUrl, openExternalLink } from '../kit/links/openExternalLink';
+import { openExternalLink } from '../kit/links/openExternalLink';
 import { standaloneAppPageUrl } from './externalLinks';
 import { appTapAction, IndependentAppsModel } from './lists/IndependentAppsModel';
 import { useStoreState } from '../kit/page/PageModel';
 import { colors } from '../kit/theme/tokens';
 import { useAppStrings } from '../kit/texts/useAppStrings';
 import { LoadFailedView } from '../kit/elements/LoadFailedView';
+import { usableImageAddress } from './imageAddress';
 
 function AppIcon({ url, size, radius }: { url: string; size: number; radius: number }): React.JSX.Element {
   const [failed, setFailed] = useState(false);
-  if (url && isOpenableWebUrl(url, { allowHttp: true }) && !failed) {
-    return <Image source={{ uri: url }} style={{ width: size, height: size, borderRadius: radius }} contentFit="cover" onError={() => setFailed(true)} />;
+  const address = usableImageAddress(url);
+  if (address && !failed) {
+    return <Image source={{ uri: address }} style={{ width: size, height: size, borderRadius: radius }} contentFit="cover" onError={() => setFailed(true)} />;
   }
   return (
     <View style={[styles.iconPlaceholder, { width: size, height: size, borderRadius: radius }]}>
@@ -37,8 +39,9 @@ function AppIcon({ url, size, radius }: { url: string; size: number; radius: num
 
 function QrImage({ url }: { url: string }): React.JSX.Element {
   const [failed, setFailed] = useState(false);
-  if (!failed && isOpenableWebUrl(url, { allowHttp: true })) {
-    return <Image source={{ uri: url }} style={styles.qrImage} contentFit="contain" onError={() => setFailed(true)} />;
+  const address = usableImageAddress(url);
+  if (!failed && address) {
+    return <Image source={{ uri: address }} style={styles.qrImage} contentFit="contain" onError={() => setFailed(true)} />;
   }
   return (
     <View style={styles.qrPlaceholder}>
