@@ -86,6 +86,26 @@ describe('the link grammar', () => {
   });
 });
 
+describe('website links by scheme', () => {
+  it.each<[string, string, DeepLinkDecision]>([
+    ['https', `https://${HOST}/tools/json-formatter`, tool('json-formatter')],
+    ['https', `http://${HOST}/tools/json-formatter`, home],
+    ['https', `ftp://${HOST}/tools/json-formatter`, home],
+    ['https', `ws://${HOST}/tools/json-formatter`, home],
+    ['https', `wss://${HOST}/tools/json-formatter`, home],
+    ['https', `//${HOST}/tools/json-formatter`, home],
+    ['http', `http://${HOST}/tools/json-formatter`, tool('json-formatter')],
+    ['http', `https://${HOST}/tools/json-formatter`, tool('json-formatter')],
+    ['http', `ftp://${HOST}/tools/json-formatter`, home],
+    ['http', `//${HOST}/tools/json-formatter`, home],
+    // the app's own scheme needs no website at all
+    ['https', 'morlix://tools/json-formatter', tool('json-formatter')],
+  ])('with the website on %s, %s', (websiteScheme, link, decision) => {
+    DeepLinkHandler.setHandlersForTests({ websiteScheme: () => websiteScheme });
+    expect(decideDeepLink(link)).toEqual(decision);
+  });
+});
+
 describe('slugs taken from links', () => {
   it.each([
     ['%2E%2E', '..'],

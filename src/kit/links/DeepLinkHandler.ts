@@ -1,6 +1,6 @@
 import { printLog } from '../log/AppLog';
 import { BuildSettings } from '../config/BuildSettings';
-import { hostOf, parseLinkUri, type LinkUri } from './LinkUri';
+import { hostOf, parseLinkUri, tryParseLinkUri, type LinkUri } from './LinkUri';
 import { errorText } from '../util/withTimeout';
 
 /** The app's own link scheme. */
@@ -33,6 +33,8 @@ export type DeepLinkActions = {
   /** The payment service's check of a payment return link (it acts on the link when it is one). */
   paymentCallback: (uri: string) => boolean;
   websiteHost: () => string;
+  /** The scheme of the website's address, in lower case ("https", or "http" in development). */
+  websiteScheme: () => string;
   openToolPage: (slug: string) => Promise<unknown>;
   openFreshMainScreen: () => void;
 };
@@ -42,6 +44,7 @@ type Handlers = DeepLinkActions;
 const defaults: Handlers = {
   paymentCallback: () => false,
   websiteHost: () => hostOf(BuildSettings.websiteUrl),
+  websiteScheme: () => tryParseLinkUri(BuildSettings.websiteUrl.trim())?.scheme ?? '',
   openToolPage: () => Promise.reject(new Error('no tool page connected')),
   openFreshMainScreen: () => {
     throw new Error('no main screen connected');
@@ -49,6 +52,14 @@ const defaults: Handlers = {
 };
 
 let handlers: Handlers = { ...defaults };
+
+/**
+ * A link on the website's host leads into the app only over https, or over http when the website
+ * itself is served over http (development); "ftp:", "ws:" or no scheme at all do not.
+ */
+function isWebsiteScheme(scheme: string): boolean {
+  return scheme === 'https' || (scheme === 'http' && handlers.websiteScheme() === 'http');
+}
 
 function twoSegments(uri: LinkUri): [string, string] {
   if (uri.scheme === APP_LINK_SCHEME && uri.host !== '') {
@@ -71,7 +82,7 @@ function decideAfterPayment(uri: LinkUri): DeepLinkDecision {
     return { kind: 'ignore', reason: 'external' };
   }
   const websiteHost = handlers.websiteHost();
-  if (uri.scheme !== APP_LINK_SCHEME && (websiteHost === '' || uri.host !== websiteHost)) {
+  if (uri.scheme !== APP_LINK_SCHEME && (websiteHost === '' || uri.host !== websiteHost || !isWebsiteScheme(uri.scheme))) {
     printLog('无效的Deep Link，scheme: ', uri.scheme, ', host: ', uri.host);
     return { kind: 'home' };
   }
@@ -161,7 +172,9 @@ export const DeepLinkHandler = {
   },
 
   /** Connects the pages a link opens and the payment service (the app root, at start-up). */
-  install(actions: Omit<DeepLinkActions, 'websiteHost' | 'paymentCallback'> & { paymentCallback: (uri: string) => boolean }): void {
+  install(
+    actions: Omit<DeepLinkActions, 'websiteHost' | 'websiteScheme' | 'paymentCallback'> & { paymentCallback: (uri: string) => boolean },
+  ): void {
     handlers = { ...handlers, openToolPage: actions.openToolPage, openFreshMainScreen: actions.openFreshMainScreen };
     DeepLinkHandler.setPaymentCallback(actions.paymentCallback);
   },

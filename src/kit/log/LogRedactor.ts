@@ -8,6 +8,9 @@ const PARAM = /([?&#;])([^=&#?\s"'<>]+)=([^&#\s"'<>]*)/g;
 const ENCODED_PARAM =
   /(%3F|%26|%23|%3B)((?:[A-Za-z0-9_.~+-]|%(?!3D|26|23)[0-9A-Fa-f]{2})+)%3D((?:[^&#%\s"'<>]|%(?!26|23)[0-9A-Fa-f]{2})*)/gi;
 
+// A token given as "token=..." at the start of a text or after a blank, outside any URL.
+const BARE_TOKEN = /(^|\s)([A-Za-z0-9_.-]*token[A-Za-z0-9_.-]*)=([^&#\s"'<>]+)/gi;
+
 export function isSensitiveParam(name: string): boolean {
   let decoded = name;
   try {
@@ -26,5 +29,6 @@ export function redact(text: string): string {
     )
     .replace(ENCODED_PARAM, (whole, sep: string, name: string, value: string) =>
       isSensitiveParam(name) && value !== '' ? `${sep}${name}%3D***` : whole,
-    );
+    )
+    .replace(BARE_TOKEN, (_whole, sep: string, name: string) => `${sep}${name}=***`);
 }
