@@ -4,7 +4,10 @@
 //   MORLIX_TEST_HOOKS=1 builds a test export, with the browser tests' hooks; the export says which
 //   kind it is in morlix-build.json.
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { copyFileSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 const outDir = process.argv[2] ?? 'dist';
 const env = {
@@ -15,7 +18,18 @@ const env = {
   MORLIX_TEST_HOOKS: process.env.MORLIX_TEST_HOOKS === '1' ? '1' : '0',
   EXPO_NO_TELEMETRY: '1',
 };
-const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], { stdio: 'inherit', env });
+// The build settings are baked into a module that the bundler's cache does not know depends on
+// them: when they change (another MORLIX_* value, a new setting in app.config.ts), the cache goes.
+const settingsKey = createHash('sha256')
+  .update(readFileSync('app.config.ts'))
+  .update(JSON.stringify(Object.entries(env).filter(([k]) => k.startsWith('MORLIX_')).sort()))
+  .digest('hex');
+// Kept beside the bundler's own cache, one per checkout.
+const keyFile = join(tmpdir(), `morlix-web-settings-${createHash('sha256').update(process.cwd()).digest('hex').slice(0, 16)}`);
+const sameSettings = existsSync(keyFile) && readFileSync(keyFile, 'utf8') === settingsKey;
+const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...(sameSettings ? [] : ['--clear'])];
+const r = spawnSync('npx', args, { stdio: 'inherit', env });
+if (r.status === 0) writeFileSync(keyFile, settingsKey);
 // The icon fonts' licences travel with the build that ships the fonts.
 if (r.status === 0) {
   copyFileSync('THIRD_PARTY_NOTICES.md', `${outDir}/third-party-notices.txt`);
