@@ -353,6 +353,19 @@ describe('a search that got no answer', () => {
     },
   );
 
+  it('"/search" offers Retry on its failure view, which runs the same search again', async () => {
+    const s = services();
+    s.searchTool.mockImplementationOnce(async () => ({ tools: refusedList<Tool>('/api/search/index', 500), total: 0 }));
+    render(<SearchResultsPage />);
+    fireEvent.changeText(screen.getByTestId('results-input'), 'pdf');
+    await act(async () => fireEvent.press(screen.getByTestId('results-search')));
+    expect(screen.getByTestId('results-failed-retry')).toBeTruthy();
+    expect(screen.getByText('重试')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('results-failed-retry')));
+    expect(s.searchTool).toHaveBeenLastCalledWith('pdf', 1, 12);
+    expect(screen.getAllByTestId('result-item')).toHaveLength(2);
+  });
+
   it('the main page keeps the results it shows when the next search is refused', async () => {
     const s = services();
     render(<SearchMainPage />);

@@ -14,7 +14,7 @@ const PDF = Uint8Array.from(Array.from('%PDF-1.4 body', (c) => c.charCodeAt(0)))
 
 type Fixture = ReturnType<typeof setup>;
 
-function setup(options: { token?: string | null; canOpen?: boolean; userAgent?: () => Promise<string | null> } = {}) {
+function setup(options: { token?: string | null; canOpen?: boolean; userAgent?: () => Promise<string | null>; english?: boolean } = {}) {
   const files = new MemoryDeviceFiles();
   const fileExport = new MemoryFileExport();
   const prints: string[] = [];
@@ -34,8 +34,8 @@ function setup(options: { token?: string | null; canOpen?: boolean; userAgent?: 
     websiteAppId: '7',
     sameOriginRule: false,
     getToken: async () => (options.token === undefined ? SECRET : options.token),
-    isEnglish: () => false,
-    select: (_en, zh) => zh,
+    isEnglish: () => options.english === true,
+    select: (en, zh) => (options.english ? en : zh),
     log: {
       d: (tag, m) => logs.push(`d ${tag} ${m}`),
       i: (tag, m) => logs.push(`i ${tag} ${m}`),
@@ -211,6 +211,13 @@ describe('set-up and page loads', () => {
       expect(f.reloads).toBe(1);
       jest.advanceTimersByTime(60_000);
       expect(f.snacks.filter((m) => m.action)).toHaveLength(1);
+    });
+
+    it('says so in English in the English app', async () => {
+      const f = setup({ english: true });
+      await ready(f, `${SITE}/en/widget/tool?appid=7&from=app&token=${SECRET}`);
+      jest.advanceTimersByTime(30_000);
+      expect(f.snacks.at(-1)).toEqual({ message: 'Unable to load this page. Check your network and try again.', action: 'Retry' });
     });
 
     it.each<[string, (f: Fixture) => void]>([
