@@ -8,12 +8,12 @@ const FEATURES = ['catalog', 'runner', 'nativeTools', 'accounts', 'community', '
 
 /** What other features may import of each feature (paths inside the feature's folder). */
 const FEATURE_ENTRIES = {
-  catalog: [],
+  catalog: ['./toggleFavorite.ts', './ToolIcon.tsx'],
   runner: ['./openTool.ts'],
-  nativeTools: [],
+  nativeTools: ['./NativeToolRegistry.ts', './ToolEventTracker.ts'],
   accounts: ['./showLoginBottomSheet.ts', './requireSignedInUser.ts'],
   community: [],
-  personal: [],
+  personal: ['./checkForAppUpdate.ts'],
   ads: ['./BannerAdWidget.tsx', './InterstitialAdManager.ts'],
 };
 
@@ -92,7 +92,7 @@ function configFor(basePath) {
       },
     },
     {
-      files: ['test/**/*.js', 'scripts/**/*.mjs', 'e2e/**/*.mjs', '*.js'],
+      files: ['test/**/*.js', 'scripts/**/*.mjs', 'e2e/**/*.mjs', 'plugins/**/*.js', '*.js'],
       languageOptions: {
         globals: {
           require: 'readonly',

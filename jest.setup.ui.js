@@ -24,3 +24,6 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 // The app's diagnostic lines (printLog) stay out of a test run's output; a test that reads them
 // spies on console.log as before. MORLIX_TEST_LOGS=1 shows them.
 if (!process.env.MORLIX_TEST_LOGS) console.log = function quietLog() {};
+
+// Tests never run inside Expo Go: the notifications module has no reason to warn that it would.
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), isRunningInExpoGo: () => false }));

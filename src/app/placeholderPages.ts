@@ -3,8 +3,6 @@ import { placeholderPage } from './PlaceholderPage';
 
 declare module '../kit/navigation/PageList' {
   interface PageParamList {
-    ToolDetailInfoPage: undefined;
-    LoginPage: undefined;
     RegisterPage: undefined;
     ForgotPasswordPage: undefined;
     ProfilePage: undefined;
@@ -13,9 +11,10 @@ declare module '../kit/navigation/PageList' {
     FeedbackSubmitPage: undefined;
     FeedbackDetailPage: undefined;
     ContactUsPage: undefined;
-    UpdateLogPage: undefined;
     OrderListPage: undefined;
     MessageCenterPage: undefined;
+    MyRequirementsPage: undefined;
+    RequirementDetailPage: { id: number };
   }
 }
 
@@ -25,8 +24,6 @@ declare module '../kit/navigation/PageList' {
  */
 export const PLACEHOLDER_PAGE_NAMES = [
   // named route targets
-  'ToolDetailInfoPage',
-  'LoginPage',
   'RegisterPage',
   'ForgotPasswordPage',
   'ProfilePage',
@@ -35,10 +32,11 @@ export const PLACEHOLDER_PAGE_NAMES = [
   'FeedbackSubmitPage',
   'FeedbackDetailPage',
   'ContactUsPage',
-  'UpdateLogPage',
   'OrderListPage',
   // pushed directly
   'MessageCenterPage',
+  'MyRequirementsPage',
+  'RequirementDetailPage',
 ] as const;
 
 export const placeholderPages: PageEntry[] = PLACEHOLDER_PAGE_NAMES.map((name) => ({

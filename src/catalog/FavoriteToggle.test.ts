@@ -117,3 +117,23 @@ describe('toggleFavorite while one runs', () => {
     expect(currentSnackBarMessage()).toBeNull();
   });
 });
+
+describe('toggleFavorite in a page of its own wording', () => {
+  const texts = {
+    noReply: () => ({ text: 'no answer', durationMs: 1000 }),
+    refused: (m: string | null | undefined) => ({ text: `refused ${m}`, durationMs: 1000 }),
+  };
+
+  it.each([
+    ['no reply', null, 'no answer'],
+    ['a refusal', { msg: '请先登录' }, 'refused 请先登录'],
+  ])('%s', async (_name, reply, snack) => {
+    await toggleFavorite({ id: 7 }, { services: services({ favoriteTool: jest.fn(async () => reply) }), texts });
+    expect(currentSnackBarMessage()).toBe(snack);
+  });
+
+  it('keeps the lists\' guest text where the page gives none', async () => {
+    await toggleFavorite({ id: 7 }, { services: services({ isTourist: async () => true }), texts });
+    expect(currentSnackBarMessage()).toBe('游客模式下无法收藏工具，请先登录');
+  });
+});

@@ -14,16 +14,53 @@ export type FavoriteToggleServices = {
   favoriteTool(toolId: number): Promise<FavoriteReply>;
 };
 
+/** A message of the toggle and how long it stays. */
+export type FavoriteMessage = { text: string; durationMs: number };
+
+/** What the toggle says when it changes nothing; each page may word it its own way. */
+export type FavoriteToggleTexts = {
+  /** A guest session may not favourite. */
+  guest(): FavoriteMessage;
+  /** There is no tool (no id) to toggle. */
+  noTool(): FavoriteMessage;
+  /** The server gave no answer. */
+  noReply(): FavoriteMessage;
+  /** The answer is neither "added" nor "removed"; its own message, when it has one. */
+  refused(message: string | null | undefined): FavoriteMessage;
+  /** The toggle failed with an exception. */
+  error(e: unknown): FavoriteMessage;
+};
+
 export type FavoriteToggleOptions = {
   /** False once the asking page has gone: the run then stops without a word. */
   isActive?: () => boolean;
   services?: FavoriteToggleServices;
+  /** The page's own wording of the messages; the catalogue lists' wording where not given. */
+  texts?: Partial<FavoriteToggleTexts>;
 };
 
 export const FavoriteTexts = {
   added: () => AppStrings.select('Added to favorites', '收藏成功'),
   removed: () => AppStrings.select('Removed from favorites', '取消收藏成功'),
 };
+
+const operationFailed = (): FavoriteMessage => ({ text: AppStrings.select('Operation failed', '操作失败'), durationMs: 1000 });
+
+/** The catalogue lists' messages. */
+export const catalogFavoriteTexts: FavoriteToggleTexts = {
+  guest: () => ({
+    text: AppStrings.select('Guest mode cannot favorite tools. Please sign in first', '游客模式下无法收藏工具，请先登录'),
+    durationMs: 2000,
+  }),
+  noTool: operationFailed,
+  noReply: () => ({ text: AppStrings.select('Network request failed', '网络请求失败'), durationMs: 1000 }),
+  refused: (message) => (message?.trim() ? { text: message, durationMs: 1000 } : operationFailed()),
+  error: (e) => ({ text: AppStrings.withError('Operation error: ', e, '操作异常: '), durationMs: 1000 }),
+};
+
+function say(message: FavoriteMessage): void {
+  showSnackBar(message.text, message.durationMs);
+}
 
 const pending = new Set<number>();
 
@@ -58,6 +95,7 @@ export async function toggleFavorite(
 ): Promise<boolean | null> {
   const services = options.services ?? favoriteToggleServices();
   const active = options.isActive ?? (() => true);
+  const texts: FavoriteToggleTexts = { ...catalogFavoriteTexts, ...options.texts };
   const id = tool.id;
   if (id != null && pending.has(id)) return null;
   if (id != null) pending.add(id);
@@ -68,39 +106,30 @@ export async function toggleFavorite(
       if (signedIn !== true || !active()) return null;
     }
     if (await services.isTourist()) {
-      if (active()) {
-        showSnackBar(
-          AppStrings.select(
-            'Guest mode cannot favorite tools. Please sign in first',
-            '游客模式下无法收藏工具，请先登录',
-          ),
-          2000,
-        );
-      }
+      if (active()) say(texts.guest());
       return null;
     }
     if (!active()) return null;
     if (id == null) {
       // Without an id there is nothing the server could toggle.
-      showSnackBar(AppStrings.select('Operation failed', '操作失败'), 1000);
+      say(texts.noTool());
       return null;
     }
     const reply = await services.favoriteTool(id);
     if (!active()) return null;
     if (!reply) {
-      showSnackBar(AppStrings.select('Network request failed', '网络请求失败'), 1000);
+      say(texts.noReply());
       return null;
     }
     const state = favoriteStateFromReply(reply);
     if (state === null) {
-      const msg = reply.msg?.trim() ? reply.msg : AppStrings.select('Operation failed', '操作失败');
-      showSnackBar(msg, 1000);
+      say(texts.refused(reply.msg));
       return null;
     }
     showSnackBar(state ? FavoriteTexts.added() : FavoriteTexts.removed(), 1000);
     return state;
   } catch (e) {
-    if (active()) showSnackBar(AppStrings.withError('Operation error: ', e, '操作异常: '), 1000);
+    if (active()) say(texts.error(e));
     return null;
   } finally {
     if (id != null) pending.delete(id);

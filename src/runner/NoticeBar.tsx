@@ -1,12 +1,19 @@
 import { MaterialIcons } from '../kit/elements/Icons';
-import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import type { Notice } from '../backend/Notice';
 import { useAppStrings } from '../kit/texts/useAppStrings';
 
 const ROTATE_MS = 5000;
-const SLIDE_MS = 400;
 const LINE_HEIGHT = 36;
 
 function noticeText(notice: Notice): string {
@@ -23,34 +30,63 @@ function NoticeLine({ notice, onTap }: { notice: Notice; onTap: (notice: Notice)
   );
 }
 
-/** Two or more notices, one at a time; the next one slides in every 5 s, after the last the first. */
-function NoticeSwiper({ notices, onTap }: { notices: readonly Notice[]; onTap: (notice: Notice) => void }): React.JSX.Element {
+/**
+ * Two or more notices, one page each of a vertical paging list. The next one comes every 5 s,
+ * after the last the first; a swipe moves to another one, and the turns go on from there.
+ */
+export function NoticeSwiper({ notices, onTap }: { notices: readonly Notice[]; onTap: (notice: Notice) => void }): React.JSX.Element {
   const [index, setIndex] = useState(0);
-  const [offset] = useState(() => new Animated.Value(0));
+  const indexRef = useRef(0);
+  const list = useRef<FlatList<Notice>>(null);
   const count = notices.length;
+
+  const show = useCallback((next: number) => {
+    indexRef.current = next;
+    setIndex(next);
+  }, []);
 
   useEffect(() => {
     if (count < 2) return undefined;
     const timer = setInterval(() => {
-      setIndex((i) => (i + 1) % count);
-      offset.setValue(LINE_HEIGHT);
-      Animated.timing(offset, {
-        toValue: 0,
-        duration: SLIDE_MS,
-        easing: Easing.inOut(Easing.ease),
-        useNativeDriver: true,
-      }).start();
+      // Only while the list is on screen to scroll.
+      if (!list.current) return;
+      const next = (indexRef.current + 1) % count;
+      show(next);
+      list.current.scrollToOffset({ offset: next * LINE_HEIGHT, animated: true });
     }, ROTATE_MS);
     return () => clearInterval(timer);
-  }, [count, offset]);
+  }, [count, show]);
 
-  const notice = notices[index % count]!;
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const at = Math.round(e.nativeEvent.contentOffset.y / LINE_HEIGHT);
+    if (at >= 0 && at < count && at !== indexRef.current) show(at);
+  };
+
   return (
-    <View style={styles.swiper}>
-      <Animated.View style={{ transform: [{ translateY: offset }] }}>
-        <NoticeLine notice={notice} onTap={onTap} />
-      </Animated.View>
-    </View>
+    <FlatList
+      ref={list}
+      data={notices as Notice[]}
+      keyExtractor={(n, i) => `${n.id ?? ''}-${i}`}
+      renderItem={({ item, index: at }) => (
+        // Only the notice on show is read out.
+        <View
+          style={styles.page}
+          importantForAccessibility={at === index ? 'auto' : 'no-hide-descendants'}
+          accessibilityElementsHidden={at !== index}
+        >
+          <NoticeLine notice={item} onTap={onTap} />
+        </View>
+      )}
+      getItemLayout={(_data, at) => ({ length: LINE_HEIGHT, offset: LINE_HEIGHT * at, index: at })}
+      pagingEnabled
+      snapToInterval={LINE_HEIGHT}
+      decelerationRate="fast"
+      showsVerticalScrollIndicator={false}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      style={styles.swiper}
+      testID="tool-notice-swiper"
+    />
   );
 }
 
@@ -98,7 +134,8 @@ const styles = StyleSheet.create({
     borderBottomColor: '#F6DDAE',
   },
   area: { flex: 1, marginHorizontal: 8 },
-  swiper: { height: LINE_HEIGHT, overflow: 'hidden' },
+  swiper: { height: LINE_HEIGHT },
+  page: { height: LINE_HEIGHT },
   line: { height: LINE_HEIGHT, justifyContent: 'center' },
   text: { fontSize: 13, color: '#8A4B00' },
 });

@@ -18,6 +18,9 @@ import type { WebToolHostDeps } from './web/WebToolHost';
 
 jest.mock('../backend/Tool_API', () => ({ Tool_API: { getToolInfo: jest.fn(), favoriteTool: jest.fn() } }));
 jest.mock('../backend/RecentToolsUtil', () => ({ RecentToolsUtil: { addToolToRecent: jest.fn(async () => undefined) } }));
+jest.mock('../backend/AuthService', () => ({
+  AuthService: { instance: { isLoggedIn: async () => true, isTourist: async () => false, getToken: async () => null } },
+}));
 jest.mock('../kit/dialogs/SnackBar', () => ({ showSnackBar: jest.fn(), hideSnackBar: jest.fn() }));
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -28,12 +31,15 @@ jest.mock('../kit/navigation/AppNavigation', () => {
   return {
     usePageParams: () => ({ slug: 'json-format' }),
     usePageResult: () => result,
+    pushPage: jest.fn(async () => undefined),
     goBack: jest.fn(),
     navigationRef: { isReady: () => true, dispatch: jest.fn() },
   };
 });
 
 const getToolInfo = Tool_API.getToolInfo as jest.Mock;
+const favoriteTool = Tool_API.favoriteTool as jest.Mock;
+const pushPage = AppNavigation.pushPage as unknown as jest.Mock;
 const addToolToRecent = RecentToolsUtil.addToolToRecent as jest.Mock;
 const pageResult = (AppNavigation as unknown as { usePageResult(): { setResult: jest.Mock; close: jest.Mock } }).usePageResult();
 const dispatch = AppNavigation.navigationRef.dispatch as unknown as jest.Mock;
@@ -259,5 +265,68 @@ describe('the notice bar', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('the heart and the menu', () => {
+  const heart = () => screen.getByTestId('tool-favorite-action');
+
+  it('shows the state the server confirmed and closes with whether it changed', async () => {
+    getToolInfo.mockResolvedValue(record());
+    favoriteTool.mockResolvedValueOnce(new ToolDetailBean(true, '收藏成功')).mockResolvedValueOnce(new ToolDetailBean(true, '取消收藏成功'));
+    render(<ToolDetailPage />);
+    await screen.findByTestId('tool-webview');
+    expect(heart().props.accessibilityLabel).toBe('收藏');
+
+    await act(async () => fireEvent.press(heart()));
+    expect(favoriteTool).toHaveBeenCalledWith(42);
+    expect(heart().props.accessibilityLabel).toBe('取消收藏');
+    expect(pageResult.setResult).toHaveBeenLastCalledWith({ refreshFavorites: true });
+
+    await act(async () => fireEvent.press(heart()));
+    expect(heart().props.accessibilityLabel).toBe('收藏');
+    fireEvent.press(screen.getByTestId('app-top-bar-back'));
+    expect(pageResult.close).toHaveBeenLastCalledWith({ refreshFavorites: false });
+  });
+
+  it('keeps the heart when the server does not confirm', async () => {
+    getToolInfo.mockResolvedValue(record({ favourite: true }));
+    favoriteTool.mockResolvedValue(new ToolDetailBean(true, 'Removed from favorites'));
+    render(<ToolDetailPage />);
+    await screen.findByTestId('tool-webview');
+    await act(async () => fireEvent.press(heart()));
+    expect(heart().props.accessibilityLabel).toBe('取消收藏');
+    expect(pageResult.setResult).toHaveBeenLastCalledWith({ refreshFavorites: false });
+  });
+
+  const openMenu = async (entry: string) => {
+    fireEvent.press(screen.getByTestId('tool-more-action'));
+    fireEvent.press(await screen.findByTestId(`tool-menu-${entry}`));
+    expect(screen.queryByTestId('tool-menu')).toBeNull();
+  };
+
+  it('opens the information page and the feedback form with the loaded record', async () => {
+    const bean = record({ apiLink: 'docs/x' });
+    getToolInfo.mockResolvedValue(bean);
+    render(<ToolDetailPage />);
+    await screen.findByTestId('tool-webview');
+    fireEvent.press(screen.getByTestId('tool-more-action'));
+    expect(screen.getAllByRole('menuitem').map((n) => n.props.accessibilityLabel)).toEqual(['工具介绍', '去网页使用', 'API 服务', '建议反馈']);
+    fireEvent.press(screen.getByTestId('tool-menu-backdrop'));
+    await openMenu('detail');
+    expect(pushPage).toHaveBeenLastCalledWith('ToolDetailInfoPage', { toolData: bean.data });
+    await openMenu('feedback');
+    expect(pushPage).toHaveBeenLastCalledWith('ToolFeedbackPage', { slug: 'json-format', toolId: 42, toolTitle: 'JSON 格式化' });
+  });
+
+  it('before the record loads: About says it is loading, Feedback opens on the slug alone', async () => {
+    getToolInfo.mockImplementation(() => new Promise(() => undefined));
+    render(<ToolDetailPage />);
+    await openMenu('detail');
+    expect(showSnackBar).toHaveBeenCalledWith('详情信息尚未加载完成');
+    await openMenu('feedback');
+    expect(pushPage).toHaveBeenCalledTimes(1);
+    expect(pushPage).toHaveBeenCalledWith('ToolFeedbackPage', { slug: 'json-format', toolId: undefined, toolTitle: undefined });
+    expect(screen.queryByTestId('tool-menu-api')).toBeNull();
   });
 });

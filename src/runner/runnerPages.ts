@@ -1,3 +1,4 @@
+import type { ToolDetailData } from '../backend/ToolDetailData';
 import type { PageEntry } from '../kit/navigation/AppNavigation';
 import { lazyPage } from '../kit/navigation/lazyPage';
 import type { ToolPageResult } from './openTool';
@@ -5,6 +6,9 @@ import type { ToolPageResult } from './openTool';
 declare module '../kit/navigation/PageList' {
   interface PageParamList {
     ToolDetailPage: { slug: string };
+    ToolDetailInfoPage: { toolData: ToolDetailData };
+    /** An empty slug: a request for a new tool; a tool's slug (with its id and title): feedback on it. */
+    ToolFeedbackPage: { slug: string; toolId?: number; toolTitle?: string };
   }
   interface PageResultList {
     ToolDetailPage: ToolPageResult;
@@ -13,4 +17,12 @@ declare module '../kit/navigation/PageList' {
 
 export const runnerPages: PageEntry[] = [
   { name: 'ToolDetailPage', component: lazyPage('ToolDetailPage', () => import('./ToolDetailPage').then((m) => m.ToolDetailPage)) },
+  {
+    name: 'ToolDetailInfoPage',
+    component: lazyPage('ToolDetailInfoPage', () => import('./ToolDetailInfoPage').then((m) => m.ToolDetailInfoPage)),
+  },
+  {
+    name: 'ToolFeedbackPage',
+    component: lazyPage('ToolFeedbackPage', () => import('./feedback/ToolFeedbackPage').then((m) => m.ToolFeedbackPage)),
+  },
 ];

@@ -9,7 +9,9 @@ import {
   installResultTracking,
   navigationRef,
   pushPage,
+  closePageAt,
   replacePage,
+  replacePageAt,
   resetTo,
   usePageParams,
   usePageResult,
@@ -103,5 +105,44 @@ describe('pushPage and page results', () => {
     fireEvent.press(screen.getByText('mark'));
     await act(async () => resetTo('/'));
     await expect(reset).resolves.toEqual({ changed: true });
+  });
+});
+
+describe('acting on a page below the top', () => {
+  beforeEach(async () => {
+    render(<App />);
+    await screen.findByText('root');
+  });
+
+  const names = () => navigationRef.getRootState()!.routes.map((r) => r.name);
+  const keyOf = (name: string) => navigationRef.getRootState()!.routes.find((r) => r.name === name)!.key;
+
+  it('replaces or closes it by its key and keeps the page above', async () => {
+    const { result } = await open('f');
+    const child = keyOf('__TestChild');
+    await act(async () => {
+      void pushPage('__TestOther');
+    });
+    await act(async () => replacePageAt(child, '__TestChild', { label: 'g' }));
+    expect(names()).toEqual(['/', '__TestChild', '__TestOther']);
+    expect(navigationRef.getRootState()!.routes[1]!.params).toEqual({ label: 'g' });
+    await expect(result).resolves.toBeUndefined();
+
+    await act(async () => closePageAt(keyOf('__TestChild')));
+    expect(names()).toEqual(['/', '__TestOther']);
+    // a page that has gone is left alone
+    await act(async () => closePageAt(child));
+    expect(names()).toEqual(['/', '__TestOther']);
+  });
+
+  it('closes a page below the top through its own close, not the top one', async () => {
+    const { result } = await open('h');
+    fireEvent.press(screen.getByText('mark'));
+    await act(async () => {
+      void pushPage('__TestOther');
+    });
+    await act(async () => fireEvent.press(screen.getByText('close', { includeHiddenElements: true })));
+    expect(names()).toEqual(['/', '__TestOther']);
+    await expect(result).resolves.toEqual({ changed: true });
   });
 });

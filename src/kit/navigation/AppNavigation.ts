@@ -102,6 +102,28 @@ export function replacePage<N extends PageName>(name: N, ...args: PageParamsArg<
   navigationRef.dispatch(StackActions.replace(name, (args[0] ?? {}) as Params));
 }
 
+/** The action acting on the route of this key in the root stack, wherever it stands there. */
+function atRoute<A extends object>(action: A, routeKey: string): A & { source: string; target?: string } {
+  return { ...action, source: routeKey, target: navigationRef.getRootState()?.key };
+}
+
+/**
+ * Puts another page in the place of the page of this route key; pages opened above it stay.
+ * Nothing happens when that page has gone already.
+ */
+export function replacePageAt<N extends PageName>(routeKey: string, name: N, ...args: PageParamsArg<N>): void {
+  if (!navigationRef.isReady()) return;
+  if (!navigationRef.getRootState()?.routes.some((r) => r.key === routeKey)) return;
+  navigationRef.dispatch(atRoute(StackActions.replace(name, (args[0] ?? {}) as Params), routeKey));
+}
+
+/** Closes the page of this route key; pages opened above it stay. Nothing happens when it has gone. */
+export function closePageAt(routeKey: string): void {
+  if (!navigationRef.isReady()) return;
+  if (!navigationRef.getRootState()?.routes.some((r) => r.key === routeKey)) return;
+  navigationRef.dispatch(atRoute(StackActions.pop(1), routeKey));
+}
+
 /** Replaces the whole stack with one page. Throws when no navigator is ready. */
 export function resetTo<N extends PageName>(name: N, ...args: PageParamsArg<N>): void {
   if (!navigationRef.isReady()) throw new Error('navigator not ready');
@@ -175,7 +197,7 @@ export function usePageResult<N extends PageName>(): PageResult<PageResultOf<N>>
         if (navigationRef.getCurrentRoute()?.key === route.key) {
           goBack();
         } else {
-          navigationRef.dispatch({ ...StackActions.pop(1), source: route.key });
+          closePageAt(route.key);
         }
       },
     }),

@@ -117,7 +117,15 @@ function detailJson(ctx, state, t, favorites) {
   const en = isEnglish(ctx);
   const text = en ? t.en : t.zh;
   const c = state.categories.find((x) => x.id === t.categoryId);
-  const notices = t.id % 4 === 0 ? [noticeJson(ctx, state.notices[0])] : [];
+  const menu = state.menuRecords[t.slug];
+  const notices = menu?.allNotices
+    ? state.notices.map((n) => noticeJson(ctx, n))
+    : t.id % 4 === 0
+      ? [noticeJson(ctx, state.notices[0])]
+      : [];
+  const apiLink = menu ? menu.apiLink : t.apiLink;
+  const productCode = menu ? menu.openApiProductCode : t.apiLink ? `P${t.id}` : null;
+  const lang = en ? 'en' : 'zh';
   return {
     id: t.id,
     title: text.title,
@@ -127,9 +135,11 @@ function detailJson(ctx, state, t, favorites) {
     componentParamType: '',
     params: null,
     desc: text.desc,
-    content: en
-      ? `<h3>${text.title}</h3><p>${text.desc}</p><p>Works in the browser; your data stays on your device.</p>`
-      : `<h3>${text.title}</h3><p>${text.desc}</p><p>在浏览器中运行，数据不离开你的设备。</p>`,
+    content:
+      menu?.content?.[lang] ??
+      (en
+        ? `<h3>${text.title}</h3><p>${text.desc}</p><p>Works in the browser; your data stays on your device.</p>`
+        : `<h3>${text.title}</h3><p>${text.desc}</p><p>在浏览器中运行，数据不离开你的设备。</p>`),
     icon: origin(ctx) + t.icon,
     usedCount: t.usedCount,
     viewCount: t.viewCount,
@@ -138,15 +148,15 @@ function detailJson(ctx, state, t, favorites) {
     status: 1,
     star: t.star,
     starNum: 10 + (t.id % 90),
-    tags: [categoryTitle(ctx, c)],
+    tags: menu?.tags?.[lang] ?? [categoryTitle(ctx, c)],
     isApp: t.isApp,
     isWeb: 1,
     isMini: 0,
     commandIds: [],
-    apiIds: t.apiLink ? [t.id] : [],
-    apiLink: t.apiLink,
+    apiIds: apiLink || productCode ? [t.id] : [],
+    apiLink,
     apiUrl: null,
-    openApiProductCode: t.apiLink ? `P${t.id}` : null,
+    openApiProductCode: productCode,
     category: {
       id: c.id,
       title: categoryTitle(ctx, c),

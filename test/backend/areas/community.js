@@ -5,9 +5,9 @@ const { ok, fail } = require('../envelope');
 const { sessionUserKey, isEnglish, signInFirst, intParam } = require('../sessionUser');
 const { buildWall, buildNotifications, TYPES } = require('../seed/communitySeed');
 
-const MAX_IMAGES = 4;
+const MAX_IMAGES = 5;
 const MAX_IMAGE_CHARS = 3 * 1024 * 1024;
-const MAX_TITLE = 100;
+const MAX_TITLE = 120;
 const MAX_TEXT = 2000;
 
 function nowIso() {
@@ -25,6 +25,11 @@ function createState() {
     /** user key -> notifications, newest first */
     notifications: new Map(),
     nextNotificationId: 1,
+    /**
+     * How a created request's id comes back, as real servers have answered it: 'number' (the
+     * default), 'text' ("42"), or 'none' (no data at all). Tests set it on the state.
+     */
+    createAnswer: 'number',
   };
 }
 
@@ -173,7 +178,9 @@ function register(router, rootState) {
       relatedToolSlug: typeof b.relatedToolSlug === 'string' ? b.relatedToolSlug : null,
       clientInfo: b.clientInfo && typeof b.clientInfo === 'object' ? b.clientInfo : null,
     });
-    return ok({ id }, say(ctx, 'Submitted', '提交成功'));
+    const message = say(ctx, 'Submitted', '提交成功');
+    if (state.createAnswer === 'none') return ok(null, message);
+    return ok({ id: state.createAnswer === 'text' ? String(id) : id }, message);
   });
 
   router.post('/api/requirement/:id/message', (ctx) => {

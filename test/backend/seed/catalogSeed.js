@@ -184,6 +184,34 @@ function isoDay(base, days) {
   return d.toISOString().replace('T', ' ').slice(0, 19);
 }
 
+// Tools whose full record tries the tool page's menu and information page: a product code with
+// blanks, an API link without a scheme, one of a foreign scheme (other tools have either a full
+// API link and its product code, or no API), several notices, and description links of every kind.
+const LINKS_ZH =
+  '<h2>使用说明</h2><p>粘贴文本即可<strong>编码或解码</strong>。</p>' +
+  '<ul><li>支持 UTF-8</li><li>支持整段网址</li></ul>' +
+  '<p>更多：<a href="https://morlix.example/help/url">帮助中心</a>、<a href="http://morlix.example/legacy">旧版说明</a>、' +
+  '<a href="/tools/json-formatter">JSON 格式化</a>、<a href="mailto:help@morlix.example">联系我们</a>、' +
+  '<a href="javascript:alert(1)">试一试</a></p>';
+const LINKS_EN =
+  '<h2>How to use</h2><p>Paste your text to <strong>encode or decode</strong> it.</p>' +
+  '<ul><li>UTF-8 supported</li><li>Whole addresses supported</li></ul>' +
+  '<p>More: <a href="https://morlix.example/help/url">Help centre</a>, <a href="http://morlix.example/legacy">Old notes</a>, ' +
+  '<a href="/tools/json-formatter">JSON Formatter</a>, <a href="mailto:help@morlix.example">Contact us</a>, ' +
+  '<a href="javascript:alert(1)">Try it</a></p>';
+
+const MENU_RECORDS = {
+  'url-encode-decode': {
+    openApiProductCode: ' url codec ',
+    apiLink: null,
+    allNotices: true,
+    tags: { zh: ['编码', '开发工具'], en: ['Encoding', 'Developer tools'] },
+    content: { zh: LINKS_ZH, en: LINKS_EN },
+  },
+  'unix-timestamp-converter': { openApiProductCode: null, apiLink: 'docs/unix-timestamp' },
+  'md5-encrypt': { openApiProductCode: null, apiLink: 'intent://open.morlix.example/api#Intent;scheme=https;end' },
+};
+
 function buildCatalog({ large = false } = {}) {
   const rand = sequence(20260501);
   const count = large ? LARGE_TOOL_COUNT : TOOL_COUNT;
@@ -242,7 +270,7 @@ function buildCatalog({ large = false } = {}) {
     { id: 3, zh: { title: '访问官网', content: '<b>更多工具</b>请访问官网' }, en: { title: 'Website', content: '<b>More tools</b> on our website' }, link: 'https://morlix.example', redirectType: 'url', redirectValue: 'https://morlix.example' },
   ];
 
-  return { categories, tools, apps, notices };
+  return { categories, tools, apps, notices, menuRecords: MENU_RECORDS };
 }
 
 module.exports = { buildCatalog, englishTitle, chineseTitle, TOOL_COUNT, LARGE_TOOL_COUNT };
