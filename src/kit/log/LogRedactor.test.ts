@@ -33,6 +33,11 @@ describe('redact', () => {
   ])('hides a token value at the start of a text or after a blank: %s', (input, expected) => {
     expect(redact(input)).toBe(expected);
   });
+
+  it('hides a token whose long name repeats "token"', () => {
+    const name = 'token'.repeat(20000);
+    expect(redact(`x ${name}=v`)).toBe(`x ${name}=***`);
+  });
 });
 
 // Lines built to make a careless pattern search go back over what it has read. How long they take
