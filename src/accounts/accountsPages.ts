@@ -6,10 +6,17 @@ declare module '../kit/navigation/PageList' {
   interface PageParamList {
     LoginPage: undefined;
     LoginBottomSheet: undefined;
+    RegisterPage: undefined;
+    /**
+     * Without arguments the plain reset; with the bound phone and e-mail of the signed-in user
+     * (and "Change Password" as title) the reset of that account, whose bound values are fixed.
+     */
+    ForgotPasswordPage: { title?: string; boundPhone?: string | null; boundEmail?: string | null } | undefined;
   }
   interface PageResultList {
     LoginPage: LoginPageResult;
     LoginBottomSheet: boolean;
+    RegisterPage: boolean;
   }
 }
 

@@ -3,8 +3,6 @@ import { placeholderPage } from './PlaceholderPage';
 
 declare module '../kit/navigation/PageList' {
   interface PageParamList {
-    RegisterPage: undefined;
-    ForgotPasswordPage: undefined;
     ProfilePage: undefined;
     AccountSecurityPage: undefined;
     FeedbackPage: undefined;
