@@ -24,6 +24,7 @@ import {
 } from './authElements';
 import { LoginAgreementGuard } from './LoginAgreementGuard';
 import { LoginProviderPolicy } from './LoginProviderPolicy';
+import { useLatest } from './useLatest';
 import { usePageContext } from './usePageContext';
 import { SignInFlows, type SignInSurface } from './SignInFlows';
 
@@ -31,17 +32,6 @@ import { SignInFlows, type SignInSurface } from './SignInFlows';
 export type LoginPageResult = boolean | 'guest';
 
 const GUEST_LIMIT_MS = 8000;
-
-/** A state value with a ref that flows read synchronously after an await. */
-function useLatest<T>(initial: T): [T, (v: T) => void, React.MutableRefObject<T>] {
-  const [value, setValue] = useState(initial);
-  const ref = useRef(initial);
-  const set = useCallback((v: T) => {
-    ref.current = v;
-    setValue(v);
-  }, []);
-  return [value, set, ref];
-}
 
 /**
  * The full sign-in page: password (phone or e-mail in Chinese, e-mail otherwise) with a

@@ -22,8 +22,6 @@ declare module '../kit/navigation/PageList' {
  */
 export const PLACEHOLDER_PAGE_NAMES = [
   // named route targets
-  'RegisterPage',
-  'ForgotPasswordPage',
   'ProfilePage',
   'AccountSecurityPage',
   'FeedbackPage',
