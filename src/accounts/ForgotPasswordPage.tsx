@@ -8,6 +8,7 @@ import { MaterialIcons } from '../kit/elements/Icons';
 import { usePageParams, usePageResult } from '../kit/navigation/AppNavigation';
 import { AppTopBar } from '../kit/page/AppTopBar';
 import { AppStrings } from '../kit/texts/AppStrings';
+import { AuthPasswordToggle } from './authElements';
 import { ForgotPasswordForm, resetFlow, VerificationChannel, type ResetErrors } from './ForgotPasswordForm';
 import { showWebCaptcha } from './showWebCaptcha';
 import { useCodeCountdown } from './useCodeCountdown';
@@ -76,18 +77,8 @@ function LabeledField({ caption, hint, error, trailing, onFocus, onBlur, ...inpu
   );
 }
 
-function EyeButton({ hidden, onPress, testID }: { hidden: boolean; onPress: () => void; testID: string }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={hidden ? AppStrings.select('Show password', '显示密码') : AppStrings.select('Hide password', '隐藏密码')}
-      onPress={onPress}
-      hitSlop={8}
-      testID={testID}
-    >
-      <MaterialIcons name={hidden ? 'visibility-off' : 'visibility'} size={20} color={MUTED} />
-    </Pressable>
-  );
+function eyeLabel(hidden: boolean): string {
+  return hidden ? AppStrings.select('Show password', '显示密码') : AppStrings.select('Hide password', '隐藏密码');
 }
 
 /**
@@ -287,7 +278,7 @@ export function ForgotPasswordPage(): React.JSX.Element {
           textContentType="newPassword"
           autoCapitalize="none"
           autoCorrect={false}
-          trailing={<EyeButton hidden={hideNew} onPress={() => setHideNew(!hideNew)} testID="forgot-password-new-visibility" />}
+          trailing={<AuthPasswordToggle hidden={hideNew} onPress={() => setHideNew(!hideNew)} label={eyeLabel(hideNew)} testID="forgot-password-new-visibility" />}
           testID="forgot-password-new"
         />
         <LabeledField
@@ -301,7 +292,14 @@ export function ForgotPasswordPage(): React.JSX.Element {
           textContentType="newPassword"
           autoCapitalize="none"
           autoCorrect={false}
-          trailing={<EyeButton hidden={hideConfirmation} onPress={() => setHideConfirmation(!hideConfirmation)} testID="forgot-password-confirm-visibility" />}
+          trailing={
+            <AuthPasswordToggle
+              hidden={hideConfirmation}
+              onPress={() => setHideConfirmation(!hideConfirmation)}
+              label={eyeLabel(hideConfirmation)}
+              testID="forgot-password-confirm-visibility"
+            />
+          }
           testID="forgot-password-confirm"
         />
         <Pressable

@@ -4,7 +4,6 @@ import { BackHandler, Keyboard, Pressable, StyleSheet, Text, TextInput, View } f
 import { AuthService } from '../backend/AuthService';
 import { SavedCredentials } from '../backend/SavedCredentials';
 import { showSnackBar } from '../kit/dialogs/SnackBar';
-import { MaterialIcons } from '../kit/elements/Icons';
 import { canGoBack, pushPage, resetTo, usePageResult } from '../kit/navigation/AppNavigation';
 import { AppLocaleService } from '../kit/texts/AppLocaleService';
 import { AppLocaleContext } from '../kit/texts/AppLocalizations';
@@ -17,6 +16,7 @@ import {
   AuthGoogleButton,
   AuthGuestButton,
   AuthPageShell,
+  AuthPasswordToggle,
   AuthPrimaryButton,
   AuthTextField,
   AuthWechatButton,
@@ -142,15 +142,12 @@ export function LoginPage(): React.JSX.Element {
     ? authInputDecoration(AppStrings.select('Please enter your phone number or email', '请输入手机号或邮箱'), 'person-outline', AppStrings.select('Phone / Email', '手机号/邮箱'))
     : authInputDecoration(AppStrings.select('Please enter your email address', '请输入邮箱地址'), 'mail-outline', AppStrings.select('Email', '邮箱'));
   const eye = (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={AppStrings.select('Show or hide password', '显示或隐藏密码')}
+    <AuthPasswordToggle
+      hidden={passwordHidden}
       onPress={() => setPasswordHidden(!passwordHidden)}
-      hitSlop={8}
+      label={AppStrings.select('Show or hide password', '显示或隐藏密码')}
       testID="login-password-visibility"
-    >
-      <MaterialIcons name={passwordHidden ? 'visibility-off' : 'visibility'} size={20} color="#5B6685" />
-    </Pressable>
+    />
   );
 
   return (

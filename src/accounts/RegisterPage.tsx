@@ -9,7 +9,7 @@ import { usePageResult } from '../kit/navigation/AppNavigation';
 import { AppLocaleService } from '../kit/texts/AppLocaleService';
 import { AppLocaleContext } from '../kit/texts/AppLocalizations';
 import { AppStrings } from '../kit/texts/AppStrings';
-import { AuthAgreementRow, AuthPageShell, AuthPrimaryButton, AuthTextField, authInputDecoration } from './authElements';
+import { AuthAgreementRow, AuthPageShell, AuthPasswordToggle, AuthPrimaryButton, AuthTextField, authInputDecoration } from './authElements';
 import { LoginAgreementGuard } from './LoginAgreementGuard';
 import { LoginProviderPolicy } from './LoginProviderPolicy';
 import { RegisterForm } from './RegisterForm';
@@ -22,20 +22,6 @@ import { VerificationCodeButton } from './VerificationCodeButton';
 /** Registration way the backend is told: 1 by phone, 2 by e-mail. */
 const REGISTER_BY_PHONE = 1;
 const REGISTER_BY_EMAIL = 2;
-
-function EyeButton({ hidden, onPress, testID }: { hidden: boolean; onPress: () => void; testID: string }): React.JSX.Element {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={AppStrings.select('Show or hide password', '显示或隐藏密码')}
-      onPress={onPress}
-      hitSlop={8}
-      testID={testID}
-    >
-      <MaterialIcons name={hidden ? 'visibility-off' : 'visibility'} size={20} color="#5B6685" />
-    </Pressable>
-  );
-}
 
 function MethodTab({ label, icon, selected, onPress, testID }: { label: string; icon: 'phone-iphone' | 'mail-outline'; selected: boolean; onPress: () => void; testID: string }) {
   return (
@@ -181,6 +167,7 @@ export function RegisterPage(): React.JSX.Element {
   const accountDecoration = emailMode
     ? authInputDecoration(AppStrings.select('Please enter your email address', '请输入邮箱地址'), 'mail-outline', AppStrings.select('Email', '邮箱'))
     : authInputDecoration(AppStrings.select('Please enter your phone number', '请输入手机号'), 'phone-iphone', AppStrings.select('Phone', '手机号'));
+  const showOrHide = AppStrings.select('Show or hide password', '显示或隐藏密码');
   const codeButton = (
     <VerificationCodeButton
       onPress={() => void sendVerificationCode()}
@@ -246,7 +233,7 @@ export function RegisterPage(): React.JSX.Element {
           AppStrings.select('Please enter your password', '请输入密码'),
           'lock-outline',
           AppStrings.select('Password', '密码'),
-          <EyeButton hidden={passwordHidden} onPress={() => setPasswordHidden(!passwordHidden)} testID="register-password-visibility" />,
+          <AuthPasswordToggle hidden={passwordHidden} onPress={() => setPasswordHidden(!passwordHidden)} label={showOrHide} testID="register-password-visibility" />,
         )}
         value={password}
         onChangeText={setPassword}
@@ -262,7 +249,12 @@ export function RegisterPage(): React.JSX.Element {
           AppStrings.select('Please confirm your password', '请再次输入密码'),
           'lock-outline',
           AppStrings.select('Confirm password', '确认密码'),
-          <EyeButton hidden={confirmationHidden} onPress={() => setConfirmationHidden(!confirmationHidden)} testID="register-confirm-password-visibility" />,
+          <AuthPasswordToggle
+            hidden={confirmationHidden}
+            onPress={() => setConfirmationHidden(!confirmationHidden)}
+            label={showOrHide}
+            testID="register-confirm-password-visibility"
+          />,
         )}
         value={confirmation}
         onChangeText={setConfirmation}

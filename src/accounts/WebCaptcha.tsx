@@ -1,10 +1,10 @@
-import * as Crypto from 'expo-crypto';
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { BuildSettings } from '../kit/config/BuildSettings';
 import { MaterialIcons } from '../kit/elements/Icons';
 import { printLog } from '../kit/log/AppLog';
+import { randomHex } from '../kit/util/randomHex';
 import { AppStrings } from '../kit/texts/AppStrings';
 import { EnhancedWebView } from '../kit/webView/EnhancedWebView';
 import { WebCaptchaSession, type WebCaptchaDeps } from './WebCaptchaSession';
@@ -22,17 +22,13 @@ export function webCaptchaLayout(screenWidth: number, screenHeight: number): { w
   return { width, browserHeight, maxHeight };
 }
 
-function randomToken(): string {
-  return Array.from(Crypto.getRandomBytes(16), (b) => b.toString(16).padStart(2, '0')).join('');
-}
-
 /** The captcha's services in the running app. */
 export function webCaptchaDeps(): WebCaptchaDeps {
   return {
     websiteUrl: BuildSettings.websiteUrl,
     providerOrigins: BuildSettings.captchaProviderOrigins,
     print: (line) => printLog(line),
-    randomToken,
+    randomToken: () => randomHex(),
     now: () => new Date(),
   };
 }
