@@ -75,25 +75,16 @@ export function RegisterPage(): React.JSX.Element {
     setCode('');
   };
 
-  const finishCodeRequest = (sent: boolean) => {
+  const requestCode = async (send: () => Promise<boolean>) => {
+    setSending(true);
+    const sent = await send().catch(() => false);
+    if (!context.isMounted()) return;
     if (sent) {
       showSnackBar(AppStrings.select('Verification code sent', '验证码已发送'));
       countdown.start();
     } else {
       showSnackBar(AppStrings.select('Failed to send verification code. Please try again later', '验证码发送失败，请稍后重试'));
     }
-  };
-
-  const requestCode = async (send: () => Promise<boolean>) => {
-    setSending(true);
-    let sent = false;
-    try {
-      sent = await send();
-    } catch {
-      sent = false;
-    }
-    if (!context.isMounted()) return;
-    finishCodeRequest(sent);
     setSending(false);
   };
 
