@@ -4,8 +4,10 @@
 export { PrivacyPolicyPage } from './documents/PrivacyPolicyPage';
 export { VipProtocolPage } from './documents/VipProtocolPage';
 export { WebViewPage } from './documents/WebViewPage';
+export { ForgotPasswordPage } from '../accounts/ForgotPasswordPage';
 export { LoginBottomSheet } from '../accounts/LoginBottomSheet';
 export { LoginPage } from '../accounts/LoginPage';
+export { RegisterPage } from '../accounts/RegisterPage';
 export { AllToolsPage } from '../catalog/AllToolsPage';
 export { CategoryPage } from '../catalog/CategoryPage';
 export { FavoritesPage } from '../catalog/FavoritesPage';

@@ -1,4 +1,6 @@
-/** A switch the browser tests set in the preferences ("true"). */
+import { BuildSettings } from '../kit/config/BuildSettings';
+
+/** A test's switch in the browser's storage ("true"); read only once the hooks are on. */
 export function testHookFlag(name: string): boolean {
   try {
     return window.localStorage?.getItem(name) === 'true';
@@ -7,11 +9,8 @@ export function testHookFlag(name: string): boolean {
   }
 }
 
-/**
- * Whether the browser tests asked for their hooks: a test marked the window before the app
- * started (`window.__MORLIX_E2E__`) or set the preference "e2e_hooks" to "true".
- */
+/** Only a test build has hooks, and only a window a test marked before the app started uses them. */
 export function testHooksWanted(): boolean {
   if (typeof window === 'undefined') return false;
-  return (window as unknown as { __MORLIX_E2E__?: boolean }).__MORLIX_E2E__ === true || testHookFlag('e2e_hooks');
+  return BuildSettings.testHooks && (window as unknown as { __MORLIX_E2E__?: boolean }).__MORLIX_E2E__ === true;
 }
