@@ -6,10 +6,19 @@ declare module '../kit/navigation/PageList' {
   interface PageParamList {
     LoginPage: undefined;
     LoginBottomSheet: undefined;
+    ProfilePage: undefined;
+    AccountSecurityPage: undefined;
+    EditNicknamePage: { currentNickname?: string } | undefined;
+    BindPhonePage: { currentPhone?: string } | undefined;
+    BindEmailPage: { currentEmail?: string } | undefined;
+    ThirdPartyAccountsPage: undefined;
   }
   interface PageResultList {
     LoginPage: LoginPageResult;
     LoginBottomSheet: boolean;
+    EditNicknamePage: boolean;
+    BindPhonePage: boolean;
+    BindEmailPage: boolean;
   }
 }
 
@@ -20,5 +29,14 @@ export const accountsPages: PageEntry[] = [
     name: 'LoginBottomSheet',
     component: lazyPage('LoginBottomSheet', () => import('./LoginBottomSheet').then((m) => m.LoginBottomSheet), { transparent: true }),
     options: { presentation: 'transparentModal', animation: 'slide_from_bottom' },
+  },
+  { name: 'ProfilePage', component: lazyPage('ProfilePage', () => import('./ProfilePage').then((m) => m.ProfilePage)) },
+  { name: 'EditNicknamePage', component: lazyPage('EditNicknamePage', () => import('./EditNicknamePage').then((m) => m.EditNicknamePage)) },
+  { name: 'AccountSecurityPage', component: lazyPage('AccountSecurityPage', () => import('./AccountSecurityPage').then((m) => m.AccountSecurityPage)) },
+  { name: 'BindPhonePage', component: lazyPage('BindPhonePage', () => import('./BindPhonePage').then((m) => m.BindPhonePage)) },
+  { name: 'BindEmailPage', component: lazyPage('BindEmailPage', () => import('./BindEmailPage').then((m) => m.BindEmailPage)) },
+  {
+    name: 'ThirdPartyAccountsPage',
+    component: lazyPage('ThirdPartyAccountsPage', () => import('./ThirdPartyAccountsPage').then((m) => m.ThirdPartyAccountsPage)),
   },
 ];

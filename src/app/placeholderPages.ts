@@ -4,9 +4,7 @@ import { placeholderPage } from './PlaceholderPage';
 declare module '../kit/navigation/PageList' {
   interface PageParamList {
     RegisterPage: undefined;
-    ForgotPasswordPage: undefined;
-    ProfilePage: undefined;
-    AccountSecurityPage: undefined;
+    ForgotPasswordPage: { title?: string; boundPhone?: string; boundEmail?: string } | undefined;
     FeedbackPage: undefined;
     FeedbackSubmitPage: undefined;
     FeedbackDetailPage: undefined;
@@ -26,8 +24,6 @@ export const PLACEHOLDER_PAGE_NAMES = [
   // named route targets
   'RegisterPage',
   'ForgotPasswordPage',
-  'ProfilePage',
-  'AccountSecurityPage',
   'FeedbackPage',
   'FeedbackSubmitPage',
   'FeedbackDetailPage',

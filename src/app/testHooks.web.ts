@@ -9,7 +9,8 @@ import type { NotificationPermissionState } from '../platform/localNotifications
 import { adBridge, type AdAnswer, type AdBridgeMethod, MemoryAdBridge } from '../platform/ads';
 import { memoryGoogleSignIn } from '../platform/googleSignIn/memoryGoogleSignIn';
 import { replaceImagePicker, type PickedImage } from '../platform/imagePicker';
-import { MemoryImagePicker } from '../platform/imagePicker/memoryImagePicker';
+import { MemoryImagePicker, type MemorySingleImage } from '../platform/imagePicker/memoryImagePicker';
+import { memoryAppleSignIn } from '../platform/appleSignIn/memoryAppleSignIn';
 import { nativeLogger } from '../platform/logger';
 import type { MemoryLogger } from '../platform/logger/memoryLogger';
 import { pushClient } from '../platform/push';
@@ -91,6 +92,12 @@ export function installTestHooks(): void {
       memoryImagePicker().answers.push(images);
     },
     imagePickRequests: () => memoryImagePicker().requests,
+    // the camera and the library hand back these images in turn (null: nothing taken)
+    queueSingleImage: (image: MemorySingleImage | null) => {
+      memoryImagePicker().singleAnswers.push(image);
+    },
+    singleImageRequests: () => memoryImagePicker().singleRequests,
+    apple: memoryAppleSignIn,
     // the web build's release log keeps its latest lines in memory
     releaseLog: () => (nativeLogger as MemoryLogger).lines.map((l) => `${l.level} ${l.tag} ${l.message}`),
     scheduledNotifications: () => browserNotifications.list(),

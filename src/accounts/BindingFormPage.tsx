@@ -1,0 +1,91 @@
+import React from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { usePageResult } from '../kit/navigation/AppNavigation';
+import { AppTopBar } from '../kit/page/AppTopBar';
+import { AppStrings } from '../kit/texts/AppStrings';
+import { lightAppColors as colors } from '../kit/theme/AppColors';
+import { ACCOUNT_PAGE_BACKGROUND, AccountBarAction, AccountInputBox } from './accountElements';
+import { useAccountPageModel } from './AccountPageModel';
+import { BindingFormModel, codeButtonLabel, type BindingKind } from './BindingFormModel';
+
+const TEXTS: Record<BindingKind, { title: () => string; hint: () => string }> = {
+  phone: {
+    title: () => AppStrings.select('Bind phone', '绑定手机'),
+    hint: () => AppStrings.select('Please enter your phone number', '请输入手机号'),
+  },
+  email: {
+    title: () => AppStrings.select('Bind email', '绑定邮箱'),
+    hint: () => AppStrings.select('Please enter your email address', '请输入邮箱地址'),
+  },
+};
+
+/** The page both binding pages are: the value, the one-time code and Save; closes with true once bound. */
+export function BindingFormPage({ kind, current }: { kind: BindingKind; current?: string }): React.JSX.Element {
+  const result = usePageResult<'BindPhonePage' | 'BindEmailPage'>();
+  const [model, state] = useAccountPageModel(() => new BindingFormModel(kind, current, { finish: () => result.close(true) }));
+  const codeOff = state.sendingCode || state.countdown > 0;
+  const codeLabel = codeButtonLabel(state);
+  const texts = TEXTS[kind];
+  return (
+    <View style={styles.page} testID={`bind-${kind}-page`}>
+      <AppTopBar
+        title={texts.title()}
+        backgroundColor={ACCOUNT_PAGE_BACKGROUND}
+        right={
+          <AccountBarAction label={AppStrings.select('Save', '保存')} busy={state.saving} onPress={() => void model.save()} testID="bind-save" />
+        }
+      />
+      <Pressable accessible={false} onPress={() => Keyboard.dismiss()} style={styles.content}>
+        <View style={styles.column}>
+          <AccountInputBox
+            label={texts.hint()}
+            leading={kind === 'phone' ? '+86' : undefined}
+            value={state.value}
+            onChangeText={(v) => model.setValue(v)}
+            placeholder={texts.hint()}
+            keyboardType={kind === 'phone' ? 'phone-pad' : 'email-address'}
+            inputMode={kind === 'phone' ? 'tel' : 'email'}
+            autoCapitalize="none"
+            autoCorrect={false}
+            maxLength={kind === 'phone' ? 11 : undefined}
+            testID="bind-value-field"
+          />
+          <AccountInputBox
+            label={AppStrings.select('Please enter the verification code', '请输入验证码')}
+            value={state.code}
+            onChangeText={(v) => model.setCode(v)}
+            placeholder={AppStrings.select('Please enter the verification code', '请输入验证码')}
+            keyboardType="number-pad"
+            inputMode="numeric"
+            maxLength={6}
+            testID="bind-code-field"
+            trailing={
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={codeLabel}
+                accessibilityState={{ disabled: codeOff }}
+                disabled={codeOff}
+                onPress={() => void model.requestCode()}
+                style={[styles.codeButton, codeOff ? styles.codeOff : null]}
+                testID="bind-code-button"
+              >
+                <Text style={[styles.codeText, codeOff ? styles.codeTextOff : null]}>{codeLabel}</Text>
+              </Pressable>
+            }
+          />
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ACCOUNT_PAGE_BACKGROUND },
+  content: { flex: 1, padding: 16 },
+  column: { width: '100%', maxWidth: 640, alignSelf: 'center' },
+  codeButton: { height: '100%', paddingHorizontal: 14, justifyContent: 'center', borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: colors.cardBorder },
+  codeOff: { opacity: 0.6 },
+  codeText: { fontSize: 14, fontWeight: '600', color: colors.primary },
+  codeTextOff: { color: colors.textSecondary },
+});
