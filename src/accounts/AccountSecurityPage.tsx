@@ -59,7 +59,6 @@ export function AccountSecurityPage(): React.JSX.Element {
         <Text style={styles.danger}>{AppStrings.select('Danger Zone', '危险操作')}</Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={AppStrings.select('Delete Account', '删除账号')}
           accessibilityState={{ disabled: deleting, busy: deleting }}
           disabled={deleting}
           onPress={() => void model.requestDeletion()}
@@ -95,6 +94,6 @@ const styles = StyleSheet.create({
   },
   deleteText: { flex: 1, marginHorizontal: 12 },
   deleteTitle: { fontSize: 15, fontWeight: '700', color: DANGER },
-  deleteLine: { marginTop: 4, fontSize: 12, color: '#9C5C57', lineHeight: 17 },
+  deleteLine: { marginTop: 4, fontSize: 12, color: '#8A3F39', lineHeight: 17 },
   dimmed: { opacity: 0.6 },
 });

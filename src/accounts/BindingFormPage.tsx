@@ -5,7 +5,7 @@ import { usePageResult } from '../kit/navigation/AppNavigation';
 import { AppTopBar } from '../kit/page/AppTopBar';
 import { AppStrings } from '../kit/texts/AppStrings';
 import { lightAppColors as colors } from '../kit/theme/AppColors';
-import { ACCOUNT_PAGE_BACKGROUND, AccountBarAction, AccountInputBox } from './accountElements';
+import { ACCOUNT_PAGE_BACKGROUND, AccountBarAction, AccountInputBox, SECONDARY_TEXT } from './accountElements';
 import { useAccountPageModel } from './AccountPageModel';
 import { BindingFormModel, codeButtonLabel, type BindingKind } from './BindingFormModel';
 
@@ -87,5 +87,5 @@ const styles = StyleSheet.create({
   codeButton: { height: '100%', paddingHorizontal: 14, justifyContent: 'center', borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: colors.cardBorder },
   codeOff: { opacity: 0.6 },
   codeText: { fontSize: 14, fontWeight: '600', color: colors.primary },
-  codeTextOff: { color: colors.textSecondary },
+  codeTextOff: { color: SECONDARY_TEXT },
 });

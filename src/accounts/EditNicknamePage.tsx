@@ -4,8 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { usePageParams, usePageResult } from '../kit/navigation/AppNavigation';
 import { AppTopBar } from '../kit/page/AppTopBar';
 import { AppStrings } from '../kit/texts/AppStrings';
-import { lightAppColors as colors } from '../kit/theme/AppColors';
-import { ACCOUNT_PAGE_BACKGROUND, AccountBarAction, AccountInputBox } from './accountElements';
+import { ACCOUNT_PAGE_BACKGROUND, AccountBarAction, AccountInputBox, SECONDARY_TEXT } from './accountElements';
 import { useAccountPageModel } from './AccountPageModel';
 import { EditNicknameModel } from './EditNicknameModel';
 import { NicknameRule } from './NicknameRule';
@@ -48,6 +47,6 @@ export function EditNicknamePage(): React.JSX.Element {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ACCOUNT_PAGE_BACKGROUND },
   content: { padding: 16, width: '100%', maxWidth: 640, alignSelf: 'center' },
-  counter: { paddingHorizontal: 12, fontSize: 13, color: colors.textSecondary },
-  rule: { marginLeft: 4, fontSize: 12, color: colors.textSecondary, lineHeight: 18 },
+  counter: { paddingHorizontal: 12, fontSize: 13, color: SECONDARY_TEXT },
+  rule: { marginLeft: 4, fontSize: 12, color: SECONDARY_TEXT, lineHeight: 18 },
 });

@@ -8,7 +8,7 @@ import { AppTopBar } from '../kit/page/AppTopBar';
 import { AppStrings } from '../kit/texts/AppStrings';
 import { lightAppColors as colors } from '../kit/theme/AppColors';
 import type { ImageSource } from '../platform/imagePicker';
-import { ACCOUNT_PAGE_BACKGROUND, AccountCard, AccountDivider, AccountRow } from './accountElements';
+import { ACCOUNT_PAGE_BACKGROUND, AccountCard, AccountDivider, AccountRow, SECONDARY_TEXT } from './accountElements';
 import { useAccountPageModel } from './AccountPageModel';
 import { AvatarHelper } from './AvatarHelper';
 import { AvatarPicture } from './AvatarPicture';
@@ -87,7 +87,7 @@ export function ProfilePage(): React.JSX.Element {
               title={uidLabel}
               value={uid}
               onPress={() => void model.copyUid()}
-              trailing={<MaterialIcons name="content-copy" size={18} color={colors.textSecondary} />}
+              trailing={<MaterialIcons name="content-copy" size={18} color={SECONDARY_TEXT} />}
               testID="profile-uid"
             />
             <AccountDivider />
@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ACCOUNT_PAGE_BACKGROUND },
   content: { flexGrow: 1, padding: 16, paddingBottom: 40, width: '100%', maxWidth: 640, alignSelf: 'center' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontSize: 15, color: colors.textSecondary },
+  emptyText: { fontSize: 15, color: SECONDARY_TEXT },
   avatarSection: { alignItems: 'center', paddingVertical: 20 },
   cameraBadge: {
     position: 'absolute',

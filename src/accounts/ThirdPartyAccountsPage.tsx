@@ -6,7 +6,7 @@ import { Ionicons } from '../kit/elements/Icons';
 import { AppTopBar } from '../kit/page/AppTopBar';
 import { AppStrings } from '../kit/texts/AppStrings';
 import { lightAppColors as colors } from '../kit/theme/AppColors';
-import { AccountCard, AccountDivider } from './accountElements';
+import { AccountCard, AccountDivider, SECONDARY_TEXT } from './accountElements';
 import { useAccountPageModel } from './AccountPageModel';
 import { linkedAccountRows, type LinkedAccountRow, type LinkedProviderKey } from './LinkedAccountRows';
 import { ThirdPartyAccountsModel } from './ThirdPartyAccountsModel';
@@ -112,11 +112,11 @@ const styles = StyleSheet.create({
   },
   tileText: { flex: 1, marginHorizontal: 12 },
   tileTitle: { fontSize: 15, fontWeight: '600', color: colors.textPrimary },
-  tileSubtitle: { marginTop: 3, fontSize: 12, color: colors.textSecondary },
+  tileSubtitle: { marginTop: 3, fontSize: 12, color: SECONDARY_TEXT },
   pill: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 16 },
   linkPill: { backgroundColor: colors.primary },
   unlinkPill: { backgroundColor: '#EEF0F6' },
   linkText: { fontSize: 13, fontWeight: '600', color: '#FFFFFF' },
   unlinkText: { fontSize: 13, fontWeight: '600', color: '#5B6685' },
-  note: { marginTop: 14, marginHorizontal: 4, fontSize: 12, lineHeight: 18, color: colors.textSecondary },
+  note: { marginTop: 14, marginHorizontal: 4, fontSize: 12, lineHeight: 18, color: SECONDARY_TEXT },
 });

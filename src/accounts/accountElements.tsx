@@ -9,7 +9,9 @@ import { lightAppColors as colors } from '../kit/theme/AppColors';
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
 export const ACCOUNT_PAGE_BACKGROUND = colors.pageBackground;
-export const DANGER = '#D93025';
+export const DANGER = '#C5221F';
+/** Small grey type that stays readable on white and on the page's ground. */
+export const SECONDARY_TEXT = '#5B6685';
 
 /** A white card with rounded corners and a thin border; its rows are separated by `AccountDivider`. */
 export function AccountCard({ children, style }: { children: React.ReactNode; style?: object }): React.JSX.Element {
@@ -27,7 +29,8 @@ export function AccountArrow(): React.JSX.Element {
 
 /**
  * One row: an optional icon in a small rounded tile, the title, a value or subtitle in small grey
- * type, and the arrow when the row has an action. Announced as a button named by its texts.
+ * type, and the arrow when the row has an action. A row with an action is a button named by its
+ * texts; one without is read as its texts.
  */
 export function AccountRow({
   title,
@@ -67,10 +70,9 @@ export function AccountRow({
       {trailing ?? (onPress ? <AccountArrow /> : null)}
     </>
   );
-  const label = value ? `${title} ${value}` : title;
   if (!onPress) {
     return (
-      <View style={[styles.row, { minHeight }]} testID={testID} accessibilityLabel={label}>
+      <View style={[styles.row, { minHeight }]} testID={testID}>
         {body}
       </View>
     );
@@ -78,7 +80,6 @@ export function AccountRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
       accessibilityState={{ disabled: !!disabled }}
       disabled={disabled}
       onPress={onPress}
@@ -144,7 +145,7 @@ const styles = StyleSheet.create({
     marginRight: 12,
   },
   rowTitle: { fontSize: 15, color: colors.textPrimary },
-  rowValue: { flex: 1, textAlign: 'right', marginLeft: 12, marginRight: 4, fontSize: 13, color: colors.textSecondary },
+  rowValue: { flex: 1, textAlign: 'right', marginLeft: 12, marginRight: 4, fontSize: 13, color: SECONDARY_TEXT },
   spacer: { flex: 1 },
   dimmed: { opacity: 0.55 },
   barAction: { paddingHorizontal: 12, height: 40, minWidth: 48, alignItems: 'center', justifyContent: 'center' },

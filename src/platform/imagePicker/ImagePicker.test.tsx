@@ -21,7 +21,7 @@ describe('device single-image picker', () => {
   ] as const)('%s: asks its permission, then gives the one image taken as it is', async (source, permission, launch) => {
     native[permission].mockResolvedValueOnce(granted(true));
     native[launch].mockResolvedValueOnce({ canceled: false, assets: [{ uri: 'file:///cache/p.jpg' }] } as never);
-    await expect(imagePicker.pickImage(source)).resolves.toEqual({ path: 'file:///cache/p.jpg', uri: 'file:///cache/p.jpg' });
+    await expect(imagePicker.pickImage(source)).resolves.toEqual({ path: 'file:///cache/p.jpg' });
     expect(native[launch]).toHaveBeenCalledWith({ mediaTypes: ['images'], allowsMultipleSelection: false, exif: false });
   });
 

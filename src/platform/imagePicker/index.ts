@@ -34,7 +34,7 @@ const devicePicker: ImagePicker = {
     const options: ExpoImagePicker.ImagePickerOptions = { mediaTypes: ['images'], allowsMultipleSelection: false, exif: false };
     const result = source === 'camera' ? await ExpoImagePicker.launchCameraAsync(options) : await ExpoImagePicker.launchImageLibraryAsync(options);
     const asset = result.canceled ? undefined : result.assets?.[0];
-    return asset ? { path: asset.uri, uri: asset.uri } : null;
+    return asset ? { path: asset.uri } : null;
   },
 };
 

@@ -93,7 +93,7 @@ const fileChooser: ImagePicker = {
     singlePicks += 1;
     const path = `picked/${singlePicks}/${file.name || 'image'}`;
     memoryFiles.put(path, file);
-    return { path, uri: URL.createObjectURL(file) };
+    return { path };
   },
 };
 

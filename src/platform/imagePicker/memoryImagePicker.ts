@@ -39,7 +39,7 @@ export class MemoryImagePicker implements ImagePicker {
     this._singlePicks += 1;
     const path = `memory/${source}/${this._singlePicks}/${next.name}`;
     memoryFiles.put(path, new Blob([bytesOf(next.base64)], { type: next.type }));
-    return { path, uri: `data:${next.type};base64,${next.base64}` };
+    return { path };
   }
 }
 

@@ -20,10 +20,8 @@ export type ImageSource = 'camera' | 'library';
 
 /** One image as the camera took it or as the library holds it (not encoded again). */
 export type SingleImage = {
-  /** A local path or address the image's bytes can be read from for an upload. */
+  /** Where an upload reads the image's bytes from. */
   path: string;
-  /** An address the image can be drawn from. */
-  uri: string;
 };
 
 /** The user refused the camera or the photo library to the app. */
