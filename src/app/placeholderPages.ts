@@ -9,8 +9,6 @@ declare module '../kit/navigation/PageList' {
     FeedbackSubmitPage: undefined;
     FeedbackDetailPage: undefined;
     ContactUsPage: undefined;
-    OrderListPage: undefined;
-    MessageCenterPage: undefined;
     MyRequirementsPage: undefined;
     RequirementDetailPage: { id: number };
   }
@@ -28,9 +26,7 @@ export const PLACEHOLDER_PAGE_NAMES = [
   'FeedbackSubmitPage',
   'FeedbackDetailPage',
   'ContactUsPage',
-  'OrderListPage',
   // pushed directly
-  'MessageCenterPage',
   'MyRequirementsPage',
   'RequirementDetailPage',
 ] as const;
