@@ -3,7 +3,8 @@ import type { UserInfo } from '../backend/UserInfo';
 import { showCustomCommonDialog } from '../kit/dialogs/CustomCommonDialog';
 import { pushPage } from '../kit/navigation/AppNavigation';
 import { AppStrings } from '../kit/texts/AppStrings';
-import { AccountPageModel, sayInSnackBar, type Say } from './AccountPageModel';
+import { PageModel } from '../kit/page/PageModel';
+import { sayInSnackBar, type Say } from './useAccountPageModel';
 
 export type AccountSecurityState = {
   /** The cached user (none when nothing is cached). */
@@ -29,7 +30,7 @@ export const CLOSE_AFTER_DELETION_MS = 1000;
  * The account and security hub: the cached user's phone and e-mail, the pages that change them,
  * linked accounts, the password, and the deletion of the account.
  */
-export class AccountSecurityModel extends AccountPageModel<AccountSecurityState> {
+export class AccountSecurityModel extends PageModel<AccountSecurityState> {
   private readonly _deps: AccountSecurityDeps;
   private _deleting = false;
   private _closeTimer: ReturnType<typeof setTimeout> | null = null;
@@ -88,12 +89,12 @@ export class AccountSecurityModel extends AccountPageModel<AccountSecurityState>
   }
 
   private async _afterBinding(bound: boolean): Promise<void> {
-    if (bound && this.isShown) await this._deps.auth.fetchUserInfo();
+    if (bound && this.mounted) await this._deps.auth.fetchUserInfo();
     await this._afterReturn();
   }
 
   private async _afterReturn(): Promise<void> {
-    if (this.isShown) await this.loadUserInfo();
+    if (this.mounted) await this.loadUserInfo();
   }
 
   /** Asks first; a deletion already running ignores the row and every further confirmation. */
@@ -118,23 +119,23 @@ export class AccountSecurityModel extends AccountPageModel<AccountSecurityState>
     try {
       const user = await this._deps.auth.getUserInfo();
       if (user?.id === undefined || user.id === null) {
-        if (this.isShown) say(AppStrings.select('Unable to get user information', '无法获取用户信息'));
+        if (this.mounted) say(AppStrings.select('Unable to get user information', '无法获取用户信息'));
         return;
       }
       const result = await this._deps.auth.deleteAccount();
-      if (!this.isShown) return;
+      if (!this.mounted) return;
       if (result.success) {
         deleted = true;
         say(AppStrings.select('Account deleted', '账号已删除'));
         this._closeTimer = setTimeout(() => {
           this._closeTimer = null;
-          if (this.isShown) this._deps.close();
+          if (this.mounted) this._deps.close();
         }, CLOSE_AFTER_DELETION_MS);
         return;
       }
       say(result.msg || AppStrings.select('Account deletion failed', '账号删除失败'));
     } catch (e) {
-      if (this.isShown) say(AppStrings.withError('Account deletion failed: ', e, '账号删除失败: '));
+      if (this.mounted) say(AppStrings.withError('Account deletion failed: ', e, '账号删除失败: '));
     } finally {
       // A deleted account stays deleting until the page closes.
       if (!deleted) {

@@ -6,7 +6,7 @@ import { usePageResult } from '../kit/navigation/AppNavigation';
 import { AppTopBar } from '../kit/page/AppTopBar';
 import { AppStrings } from '../kit/texts/AppStrings';
 import { AccountMasks } from './AccountMasks';
-import { useAccountPageModel } from './AccountPageModel';
+import { useAccountPageModel } from './useAccountPageModel';
 import { AccountSecurityModel } from './AccountSecurityModel';
 import { ACCOUNT_PAGE_BACKGROUND, AccountArrow, AccountCard, AccountDivider, AccountRow, DANGER } from './accountElements';
 

@@ -1,6 +1,7 @@
 import { Mine_API, type MineOutcome } from '../backend/Mine_API';
 import { AppStrings } from '../kit/texts/AppStrings';
-import { AccountPageModel, sayInSnackBar, type Say } from './AccountPageModel';
+import { PageModel } from '../kit/page/PageModel';
+import { sayInSnackBar, type Say } from './useAccountPageModel';
 import { BindingPatterns } from './BindingPatterns';
 
 export type BindingKind = 'phone' | 'email';
@@ -54,7 +55,7 @@ export function codeButtonLabel(state: Pick<BindingFormState, 'countdown' | 'sen
 }
 
 /** The phone or e-mail binding: a one-time code to the value, then the binding with it. */
-export class BindingFormModel extends AccountPageModel<BindingFormState> {
+export class BindingFormModel extends PageModel<BindingFormState> {
   readonly kind: BindingKind;
   private readonly _deps: BindingFormDeps;
   private _timer: ReturnType<typeof setInterval> | null = null;
@@ -94,7 +95,7 @@ export class BindingFormModel extends AccountPageModel<BindingFormState> {
     this.update({ sendingCode: true });
     try {
       const answer = await this._deps.operations.sendCode(value);
-      if (!this.isShown) return;
+      if (!this.mounted) return;
       if (answer.success) {
         this.update({ countdown: CODE_COUNTDOWN_SECONDS, sendingCode: false });
         this._startCountdown();
@@ -105,7 +106,7 @@ export class BindingFormModel extends AccountPageModel<BindingFormState> {
       }
     } catch (e) {
       this.update({ sendingCode: false });
-      if (this.isShown) say(AppStrings.withError('Failed to send verification code: ', e, '验证码发送失败: '));
+      if (this.mounted) say(AppStrings.withError('Failed to send verification code: ', e, '验证码发送失败: '));
     }
   }
 
@@ -142,7 +143,7 @@ export class BindingFormModel extends AccountPageModel<BindingFormState> {
     this.update({ saving: true });
     try {
       const answer = await this._deps.operations.bind(code, value);
-      if (!this.isShown) return;
+      if (!this.mounted) return;
       if (answer.success) {
         say(AppStrings.select('Binding successful', '绑定成功'));
         this._deps.finish();
@@ -150,7 +151,7 @@ export class BindingFormModel extends AccountPageModel<BindingFormState> {
       }
       say(AppStrings.select('Binding failed: ', '绑定失败: ') + orUnknown(answer.msg));
     } catch (e) {
-      if (this.isShown) say(AppStrings.withError('Binding failed: ', e, '绑定失败: '));
+      if (this.mounted) say(AppStrings.withError('Binding failed: ', e, '绑定失败: '));
     } finally {
       this.update({ saving: false });
     }

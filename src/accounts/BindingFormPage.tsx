@@ -6,7 +6,7 @@ import { AppTopBar } from '../kit/page/AppTopBar';
 import { AppStrings } from '../kit/texts/AppStrings';
 import { lightAppColors as colors } from '../kit/theme/AppColors';
 import { ACCOUNT_PAGE_BACKGROUND, AccountBarAction, AccountInputBox, SECONDARY_TEXT } from './accountElements';
-import { useAccountPageModel } from './AccountPageModel';
+import { useAccountPageModel } from './useAccountPageModel';
 import { BindingFormModel, codeButtonLabel, type BindingKind } from './BindingFormModel';
 
 const TEXTS: Record<BindingKind, { title: () => string; hint: () => string }> = {

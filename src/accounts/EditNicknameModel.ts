@@ -2,7 +2,8 @@ import { AuthService } from '../backend/AuthService';
 import { Mine_API } from '../backend/Mine_API';
 import { printLog } from '../kit/log/AppLog';
 import { AppStrings } from '../kit/texts/AppStrings';
-import { AccountPageModel, sayInSnackBar, type Say } from './AccountPageModel';
+import { PageModel } from '../kit/page/PageModel';
+import { sayInSnackBar, type Say } from './useAccountPageModel';
 import { NicknameRule } from './NicknameRule';
 
 export type EditNicknameState = { text: string; saving: boolean };
@@ -16,7 +17,7 @@ export type EditNicknameDeps = {
 };
 
 /** The nickname being edited and its saving; a change is sent even when the name is the same. */
-export class EditNicknameModel extends AccountPageModel<EditNicknameState> {
+export class EditNicknameModel extends PageModel<EditNicknameState> {
   private readonly _deps: EditNicknameDeps;
 
   constructor(current: string | undefined, deps: Partial<EditNicknameDeps> & Pick<EditNicknameDeps, 'finish'>) {
@@ -41,18 +42,18 @@ export class EditNicknameModel extends AccountPageModel<EditNicknameState> {
     this.update({ saving: true });
     try {
       const answer = await this._deps.mine.updateUserInfo({ nickname });
-      if (!this.isShown) return;
+      if (!this.mounted) return;
       if (!answer.success) {
         say(AppStrings.select('Failed to update nickname: ', '昵称修改失败: ') + answer.msg);
         return;
       }
       if (answer.data) await this._deps.auth._updateUserInfo(answer.data);
-      if (!this.isShown) return;
+      if (!this.mounted) return;
       say(AppStrings.select('Nickname updated successfully', '昵称修改成功'));
       this._deps.finish();
     } catch (e) {
       printLog('修改昵称失败: ', e);
-      if (this.isShown) say(AppStrings.select('Failed to update nickname', '修改昵称失败'));
+      if (this.mounted) say(AppStrings.select('Failed to update nickname', '修改昵称失败'));
     } finally {
       this.update({ saving: false });
     }

@@ -5,7 +5,7 @@ import { usePageParams, usePageResult } from '../kit/navigation/AppNavigation';
 import { AppTopBar } from '../kit/page/AppTopBar';
 import { AppStrings } from '../kit/texts/AppStrings';
 import { ACCOUNT_PAGE_BACKGROUND, AccountBarAction, AccountInputBox, SECONDARY_TEXT } from './accountElements';
-import { useAccountPageModel } from './AccountPageModel';
+import { useAccountPageModel } from './useAccountPageModel';
 import { EditNicknameModel } from './EditNicknameModel';
 import { NicknameRule } from './NicknameRule';
 

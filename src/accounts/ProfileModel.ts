@@ -8,7 +8,8 @@ import { printLog } from '../kit/log/AppLog';
 import { pushPage } from '../kit/navigation/AppNavigation';
 import { AppStrings } from '../kit/texts/AppStrings';
 import { imagePicker, ImagePermissionError, type ImagePicker, type ImageSource } from '../platform/imagePicker';
-import { AccountPageModel, sayInSnackBar, type Say } from './AccountPageModel';
+import { PageModel } from '../kit/page/PageModel';
+import { sayInSnackBar, type Say } from './useAccountPageModel';
 
 export type ProfileState = {
   /** The record shown: the cached one first, then the backend's. */
@@ -49,7 +50,7 @@ const FAILURES: Record<ImageSource, { log: string; text: () => string; permissio
 };
 
 /** The user's profile: the record shown, the avatar and nickname changes and the binding pages. */
-export class ProfileModel extends AccountPageModel<ProfileState> {
+export class ProfileModel extends PageModel<ProfileState> {
   private readonly _deps: ProfileDeps;
 
   constructor(deps: Partial<ProfileDeps> & Pick<ProfileDeps, 'chooseAvatarSource'>) {
@@ -74,10 +75,10 @@ export class ProfileModel extends AccountPageModel<ProfileState> {
       if (cached) this.update({ user: cached, loading: false });
       const fresh = await auth.fetchUserInfo();
       if (fresh) this.update({ user: fresh });
-      else if (this.isShown && !this.state.user) say(AppStrings.select('User info not available', '未获取到用户信息'));
+      else if (this.mounted && !this.state.user) say(AppStrings.select('User info not available', '未获取到用户信息'));
     } catch (e) {
       printLog('加载用户信息失败: ', e);
-      if (this.isShown) say(AppStrings.select('User info not available', '未获取到用户信息'));
+      if (this.mounted) say(AppStrings.select('User info not available', '未获取到用户信息'));
     } finally {
       this.update({ loading: false });
     }
@@ -86,27 +87,27 @@ export class ProfileModel extends AccountPageModel<ProfileState> {
   /** True (and the guest message) when a guest session may not edit the profile. */
   private async _blockGuest(): Promise<boolean> {
     if (!(await this._deps.auth.isTourist())) return false;
-    if (this.isShown) this._deps.say(AppStrings.select('Guest mode cannot edit profile. Please sign in first', '游客模式下无法修改个人资料，请先登录'));
+    if (this.mounted) this._deps.say(AppStrings.select('Guest mode cannot edit profile. Please sign in first', '游客模式下无法修改个人资料，请先登录'));
     return true;
   }
 
   async editNickname(): Promise<void> {
     const { user } = this.state;
-    if (!user || (await this._blockGuest()) || !this.isShown) return;
+    if (!user || (await this._blockGuest()) || !this.mounted) return;
     const changed = await this._deps.push('EditNicknamePage', { currentNickname: shownNickname(user) ?? '' });
-    if (changed === true && this.isShown) await this.loadUserInfo();
+    if (changed === true && this.mounted) await this.loadUserInfo();
   }
 
   async bindPhone(): Promise<void> {
-    if ((await this._blockGuest()) || !this.isShown) return;
+    if ((await this._blockGuest()) || !this.mounted) return;
     const bound = await this._deps.push('BindPhonePage', { currentPhone: this.state.user?.mobile });
-    if (bound === true && this.isShown) await this.loadUserInfo();
+    if (bound === true && this.mounted) await this.loadUserInfo();
   }
 
   async bindEmail(): Promise<void> {
-    if ((await this._blockGuest()) || !this.isShown) return;
+    if ((await this._blockGuest()) || !this.mounted) return;
     const bound = await this._deps.push('BindEmailPage', { currentEmail: this.state.user?.email });
-    if (bound === true && this.isShown) await this.loadUserInfo();
+    if (bound === true && this.mounted) await this.loadUserInfo();
   }
 
   /** Guests may copy their UID too. */
@@ -114,14 +115,14 @@ export class ProfileModel extends AccountPageModel<ProfileState> {
     const uid = this.state.user?.uid;
     if (!given(uid)) return;
     await this._deps.copyText(uid);
-    if (this.isShown) this._deps.say(AppStrings.select('UID copied to clipboard', 'UID已复制到剪贴板'));
+    if (this.mounted) this._deps.say(AppStrings.select('UID copied to clipboard', 'UID已复制到剪贴板'));
   }
 
   /** The source sheet, then the change from the source chosen. */
   async changeAvatar(): Promise<void> {
-    if ((await this._blockGuest()) || !this.isShown) return;
+    if ((await this._blockGuest()) || !this.mounted) return;
     const source = await this._deps.chooseAvatarSource();
-    if (source && this.isShown) await this.changeAvatarFrom(source);
+    if (source && this.mounted) await this.changeAvatarFrom(source);
   }
 
   /** Picks one image, uploads it and makes its address the avatar. */
@@ -129,10 +130,10 @@ export class ProfileModel extends AccountPageModel<ProfileState> {
     const { mine, say } = this._deps;
     try {
       const image = await this._deps.picker.pickImage(source);
-      if (!image || !this.isShown) return;
+      if (!image || !this.mounted) return;
       say(AppStrings.select('Uploading image...', '正在上传图片...'));
       const upload = await mine.uploadFile(image.path);
-      if (!this.isShown) return;
+      if (!this.mounted) return;
       if (upload.success !== true) {
         say(AppStrings.select('Image upload failed: ', '图片上传失败: ') + (textForm(upload.msg) ?? ''));
         return;
@@ -143,7 +144,7 @@ export class ProfileModel extends AccountPageModel<ProfileState> {
         return;
       }
       const updated = await mine.updateUserInfo({ avatar: url });
-      if (!this.isShown) return;
+      if (!this.mounted) return;
       if (!updated.success) {
         say(AppStrings.select('Avatar update failed: ', '头像更新失败: ') + updated.msg);
         return;
@@ -156,7 +157,7 @@ export class ProfileModel extends AccountPageModel<ProfileState> {
         await this.loadUserInfo();
       }
     } catch (e) {
-      if (!this.isShown) return;
+      if (!this.mounted) return;
       if (e instanceof ImagePermissionError) {
         say(FAILURES[source].permission());
         return;

@@ -9,7 +9,7 @@ import { AppStrings } from '../kit/texts/AppStrings';
 import { lightAppColors as colors } from '../kit/theme/AppColors';
 import type { ImageSource } from '../platform/imagePicker';
 import { ACCOUNT_PAGE_BACKGROUND, AccountCard, AccountDivider, AccountRow, SECONDARY_TEXT } from './accountElements';
-import { useAccountPageModel } from './AccountPageModel';
+import { useAccountPageModel } from './useAccountPageModel';
 import { AvatarHelper } from './AvatarHelper';
 import { AvatarPicture } from './AvatarPicture';
 import { formatRegistrationDate } from './formatRegistrationDate';

@@ -4,7 +4,8 @@ import { showConfirmDialog } from '../kit/dialogs/DialogHost';
 import { AppStrings } from '../kit/texts/AppStrings';
 import { errorText } from '../kit/util/withTimeout';
 import { appleSignIn, AppleAuthorizationError, type AppleSignInApi } from '../platform/appleSignIn';
-import { AccountPageModel, sayInSnackBar, type Say } from './AccountPageModel';
+import { PageModel } from '../kit/page/PageModel';
+import { sayInSnackBar, type Say } from './useAccountPageModel';
 import { GoogleSignInService } from './GoogleSignInService';
 import { linksByProvider, type LinkedProvider, type LinkedProviderKey } from './LinkedAccountRows';
 import { GOOGLE_SCOPES } from './SignInFlows';
@@ -42,7 +43,7 @@ export function confirmUnlinkDialog(provider: LinkedProvider): Promise<boolean |
 }
 
 /** Which sign-in accounts of WeChat, Apple and Google are linked, and linking or unlinking one. */
-export class ThirdPartyAccountsModel extends AccountPageModel<ThirdPartyAccountsState> {
+export class ThirdPartyAccountsModel extends PageModel<ThirdPartyAccountsState> {
   private readonly _deps: ThirdPartyAccountsDeps;
 
   constructor(deps: Partial<ThirdPartyAccountsDeps> = {}) {
@@ -69,7 +70,7 @@ export class ThirdPartyAccountsModel extends AccountPageModel<ThirdPartyAccounts
       const links = await this._deps.links.getLinks();
       this.update({ links: linksByProvider(links), loading: false });
     } catch (e) {
-      if (!this.isShown) return;
+      if (!this.mounted) return;
       this.update({ loading: false });
       this._deps.say((e instanceof Error && e.message) || '获取第三方账号状态失败');
     }
@@ -118,7 +119,7 @@ export class ThirdPartyAccountsModel extends AccountPageModel<ThirdPartyAccounts
     this.update({ busy: provider.key });
     try {
       const outcome = await this._linkOutcome(provider.key);
-      if (!this.isShown) return;
+      if (!this.mounted) return;
       if (outcome !== null) {
         say(outcome);
         return;
@@ -127,7 +128,7 @@ export class ThirdPartyAccountsModel extends AccountPageModel<ThirdPartyAccounts
       say(AppStrings.select(`${name} linked successfully`, `${name}绑定成功`));
       await this.loadLinks();
     } catch (e) {
-      if (!this.isShown) return;
+      if (!this.mounted) return;
       if (e instanceof AppleAuthorizationError) {
         if (e.code !== 'canceled') say(AppStrings.select('Apple authorization failed', 'Apple 授权失败'));
       } else {
@@ -140,13 +141,13 @@ export class ThirdPartyAccountsModel extends AccountPageModel<ThirdPartyAccounts
 
   private async _confirmUnlink(provider: LinkedProvider): Promise<void> {
     const answer = await this._deps.confirmUnlink(provider);
-    if (answer !== true || !this.isShown || this.state.busy) return;
+    if (answer !== true || !this.mounted || this.state.busy) return;
     const { say } = this._deps;
     this.update({ busy: provider.key });
     try {
       // Whether the link may go (the last sign-in method may not) is the backend's to decide.
       const message = await this._deps.links.unlink(provider.key);
-      if (!this.isShown) return;
+      if (!this.mounted) return;
       if (message !== null) {
         say(message);
         return;
@@ -155,7 +156,7 @@ export class ThirdPartyAccountsModel extends AccountPageModel<ThirdPartyAccounts
       say(AppStrings.select(`${name} unlinked`, `${name}已解绑`));
       await this.loadLinks();
     } catch (e) {
-      if (this.isShown) say(AppStrings.select(`Unlink failed: ${errorText(e)}`, `解绑失败：${errorText(e)}`));
+      if (this.mounted) say(AppStrings.select(`Unlink failed: ${errorText(e)}`, `解绑失败：${errorText(e)}`));
     } finally {
       this.update({ busy: null });
     }

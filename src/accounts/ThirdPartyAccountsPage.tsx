@@ -7,7 +7,7 @@ import { AppTopBar } from '../kit/page/AppTopBar';
 import { AppStrings } from '../kit/texts/AppStrings';
 import { lightAppColors as colors } from '../kit/theme/AppColors';
 import { AccountCard, AccountDivider, SECONDARY_TEXT } from './accountElements';
-import { useAccountPageModel } from './AccountPageModel';
+import { useAccountPageModel } from './useAccountPageModel';
 import { linkedAccountRows, type LinkedAccountRow, type LinkedProviderKey } from './LinkedAccountRows';
 import { ThirdPartyAccountsModel } from './ThirdPartyAccountsModel';
 
