@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '../kit/elements/Icons';
 import { usePageResult } from '../kit/navigation/AppNavigation';
 import { AppTopBar } from '../kit/page/AppTopBar';
-import { AppStrings } from '../kit/texts/AppStrings';
+import { useAppStrings } from '../kit/texts/useAppStrings';
 import { AccountMasks } from './AccountMasks';
 import { useAccountPageModel } from './useAccountPageModel';
 import { AccountSecurityModel } from './AccountSecurityModel';
@@ -12,6 +12,7 @@ import { ACCOUNT_PAGE_BACKGROUND, AccountArrow, AccountCard, AccountDivider, Acc
 
 /** The account and security hub: bound phone and e-mail, linked accounts, the password, and deletion. */
 export function AccountSecurityPage(): React.JSX.Element {
+  const t = useAppStrings();
   const page = usePageResult<'AccountSecurityPage'>();
   const [model, { user, deleting }] = useAccountPageModel(
     () => new AccountSecurityModel({ close: () => page.close() }),
@@ -19,12 +20,12 @@ export function AccountSecurityPage(): React.JSX.Element {
   );
   return (
     <View style={styles.page} testID="account-security-page">
-      <AppTopBar title={AppStrings.select('Account & Security', '账号与安全')} backgroundColor={ACCOUNT_PAGE_BACKGROUND} />
+      <AppTopBar title={t.select('Account & Security', '账号与安全')} backgroundColor={ACCOUNT_PAGE_BACKGROUND} />
       <ScrollView contentContainerStyle={styles.content}>
         <AccountCard>
           <AccountRow
             icon="phone-iphone"
-            title={AppStrings.select('Phone Number', '绑定手机号')}
+            title={t.select('Phone Number', '绑定手机号')}
             value={AccountMasks.maskedPhone(user?.mobile)}
             onPress={() => void model.openBindPhone()}
             minHeight={62}
@@ -33,7 +34,7 @@ export function AccountSecurityPage(): React.JSX.Element {
           <AccountDivider />
           <AccountRow
             icon="mail-outline"
-            title={AppStrings.select('Email Address', '绑定邮箱')}
+            title={t.select('Email Address', '绑定邮箱')}
             value={AccountMasks.maskedEmail(user?.email)}
             onPress={() => void model.openBindEmail()}
             minHeight={62}
@@ -42,7 +43,7 @@ export function AccountSecurityPage(): React.JSX.Element {
           <AccountDivider />
           <AccountRow
             icon="hub"
-            title={AppStrings.select('Linked Accounts', '第三方账号绑定')}
+            title={t.select('Linked Accounts', '第三方账号绑定')}
             onPress={() => void model.openLinkedAccounts()}
             minHeight={62}
             testID="account-security-linked"
@@ -50,13 +51,13 @@ export function AccountSecurityPage(): React.JSX.Element {
           <AccountDivider />
           <AccountRow
             icon="lock-reset"
-            title={AppStrings.select('Change Password', '修改密码')}
+            title={t.select('Change Password', '修改密码')}
             onPress={() => void model.openChangePassword()}
             minHeight={62}
             testID="account-security-password"
           />
         </AccountCard>
-        <Text style={styles.danger}>{AppStrings.select('Danger Zone', '危险操作')}</Text>
+        <Text style={styles.danger}>{t.select('Danger Zone', '危险操作')}</Text>
         <Pressable
           accessibilityRole="button"
           accessibilityState={{ disabled: deleting, busy: deleting }}
@@ -67,9 +68,9 @@ export function AccountSecurityPage(): React.JSX.Element {
         >
           <MaterialIcons name="warning-amber" size={24} color={DANGER} />
           <View style={styles.deleteText}>
-            <Text style={styles.deleteTitle}>{AppStrings.select('Delete Account', '删除账号')}</Text>
+            <Text style={styles.deleteTitle}>{t.select('Delete Account', '删除账号')}</Text>
             <Text style={styles.deleteLine}>
-              {AppStrings.select('Permanently delete your account and all data. This cannot be undone.', '永久删除账号及全部数据，操作后无法恢复')}
+              {t.select('Permanently delete your account and all data. This cannot be undone.', '永久删除账号及全部数据，操作后无法恢复')}
             </Text>
           </View>
           <AccountArrow />

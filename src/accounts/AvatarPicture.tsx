@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { AppStrings } from '../kit/texts/AppStrings';
+import { useAppStrings } from '../kit/texts/useAppStrings';
 import { BOY_AVATAR_ASSET, DEFAULT_AVATAR_ASSET, GIRL_AVATAR_ASSET, type AvatarPath } from './AvatarHelper';
 
 type Palette = { ground: string; figure: string; hair?: string; longHair?: boolean };
@@ -45,7 +45,7 @@ export function AvatarPicture({
 }): React.JSX.Element {
   const [failedPath, setFailedPath] = useState<string | null>(null);
   const round = { width: size, height: size, borderRadius: size / 2 };
-  const label = AppStrings.select('Avatar', '头像');
+  const label = useAppStrings().select('Avatar', '头像');
   const network = avatar.type === 'network' && failedPath !== avatar.path;
   return (
     <View style={[styles.clip, round]} accessibilityRole="image" accessibilityLabel={label} testID={testID}>

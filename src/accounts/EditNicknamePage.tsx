@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { usePageParams, usePageResult } from '../kit/navigation/AppNavigation';
 import { AppTopBar } from '../kit/page/AppTopBar';
-import { AppStrings } from '../kit/texts/AppStrings';
+import { useAppStrings } from '../kit/texts/useAppStrings';
 import { ACCOUNT_PAGE_BACKGROUND, AccountBarAction, AccountInputBox, SECONDARY_TEXT } from './accountElements';
 import { useAccountPageModel } from './useAccountPageModel';
 import { EditNicknameModel } from './EditNicknameModel';
@@ -11,16 +11,17 @@ import { NicknameRule } from './NicknameRule';
 
 /** Changes the nickname; closes with true once the backend took it. */
 export function EditNicknamePage(): React.JSX.Element {
+  const t = useAppStrings();
   const { currentNickname } = usePageParams<'EditNicknamePage'>();
   const result = usePageResult<'EditNicknamePage'>();
   const [model, { text, saving }] = useAccountPageModel(() => new EditNicknameModel(currentNickname, { finish: () => result.close(true) }));
-  const hint = AppStrings.select('Please enter a nickname', '请输入昵称');
+  const hint = t.select('Please enter a nickname', '请输入昵称');
   return (
     <View style={styles.page} testID="edit-nickname-page">
       <AppTopBar
-        title={AppStrings.select('Edit Nickname', '编辑昵称')}
+        title={t.select('Edit Nickname', '编辑昵称')}
         backgroundColor={ACCOUNT_PAGE_BACKGROUND}
-        right={<AccountBarAction label={AppStrings.select('Save', '保存')} busy={saving} onPress={() => void model.save()} testID="nickname-save" />}
+        right={<AccountBarAction label={t.select('Save', '保存')} busy={saving} onPress={() => void model.save()} testID="nickname-save" />}
       />
       <View style={styles.content}>
         <AccountInputBox
@@ -37,7 +38,7 @@ export function EditNicknamePage(): React.JSX.Element {
           }
         />
         <Text style={styles.rule}>
-          {AppStrings.select('Please set 2-16 characters and exclude invalid characters like @<>/', '请设置2-16个字符，不包括@<>/等无效字符')}
+          {t.select('Please set 2-16 characters and exclude invalid characters like @<>/', '请设置2-16个字符，不包括@<>/等无效字符')}
         </Text>
       </View>
     </View>

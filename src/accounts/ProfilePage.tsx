@@ -6,7 +6,8 @@ import { AppLoadingSkeleton } from '../kit/elements/AppLoadingSkeleton';
 import { MaterialIcons } from '../kit/elements/Icons';
 import { AppTopBar } from '../kit/page/AppTopBar';
 import { AppStrings } from '../kit/texts/AppStrings';
-import { lightAppColors as colors } from '../kit/theme/AppColors';
+import { useAppStrings } from '../kit/texts/useAppStrings';
+import { colors } from '../kit/theme/tokens';
 import type { ImageSource } from '../platform/imagePicker';
 import { ACCOUNT_PAGE_BACKGROUND, AccountCard, AccountDivider, AccountRow, SECONDARY_TEXT } from './accountElements';
 import { useAccountPageModel } from './useAccountPageModel';
@@ -41,23 +42,24 @@ function chooseAvatarSource(): Promise<ImageSource | undefined> {
 
 /** The signed-in user's personal information, and where the avatar, nickname, phone and e-mail change. */
 export function ProfilePage(): React.JSX.Element {
+  const t = useAppStrings();
   const [model, { user, loading }] = useAccountPageModel(
     () => new ProfileModel({ chooseAvatarSource }),
     (m) => void m.loadUserInfo(),
   );
-  const notSet = AppStrings.select('Not Set', '未设置');
-  const unbound = AppStrings.select('Unbound', '未绑定');
+  const notSet = t.select('Not Set', '未设置');
+  const unbound = t.select('Unbound', '未绑定');
   const uid = user?.uid || notSet;
-  const uidLabel = AppStrings.select('User UID', '用户 UID');
+  const uidLabel = t.select('User UID', '用户 UID');
   return (
     <View style={styles.page} testID="profile-page">
-      <AppTopBar title={AppStrings.select('Profile', '个人资料')} backgroundColor={ACCOUNT_PAGE_BACKGROUND} />
+      <AppTopBar title={t.select('Profile', '个人资料')} backgroundColor={ACCOUNT_PAGE_BACKGROUND} />
       {!user ? (
         loading ? (
           <AppLoadingSkeleton type="profile" padding={{ top: 20, right: 16, bottom: 20, left: 16 }} />
         ) : (
           <View style={styles.empty}>
-            <Text style={styles.emptyText}>{AppStrings.select('User info not available', '未获取到用户信息')}</Text>
+            <Text style={styles.emptyText}>{t.select('User info not available', '未获取到用户信息')}</Text>
           </View>
         )
       ) : (
@@ -65,19 +67,19 @@ export function ProfilePage(): React.JSX.Element {
           <View style={styles.avatarSection}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={AppStrings.select('Change avatar', '更换头像')}
+              accessibilityLabel={t.select('Change avatar', '更换头像')}
               onPress={() => void model.changeAvatar()}
               testID="profile-avatar"
             >
               <AvatarPicture avatar={AvatarHelper.getAvatarPath(user)} size={72} testID="profile-avatar-picture" />
               <View style={styles.cameraBadge}>
-                <MaterialIcons name="photo-camera" size={14} color={colors.textPrimary} />
+                <MaterialIcons name="photo-camera" size={14} color={colors.text} />
               </View>
             </Pressable>
           </View>
           <AccountCard>
             <AccountRow
-              title={AppStrings.select('Nickname', '昵称')}
+              title={t.select('Nickname', '昵称')}
               value={shownNickname(user) ?? notSet}
               onPress={() => void model.editNickname()}
               testID="profile-nickname"
@@ -92,20 +94,20 @@ export function ProfilePage(): React.JSX.Element {
             />
             <AccountDivider />
             <AccountRow
-              title={AppStrings.select('Registered', '注册时间')}
+              title={t.select('Registered', '注册时间')}
               value={formatRegistrationDate(user.createdAt) ?? notSet}
               testID="profile-registered"
             />
             <AccountDivider />
             <AccountRow
-              title={AppStrings.select('Phone', '手机号')}
+              title={t.select('Phone', '手机号')}
               value={user.mobile || unbound}
               onPress={() => void model.bindPhone()}
               testID="profile-phone"
             />
             <AccountDivider />
             <AccountRow
-              title={AppStrings.select('Email', '邮箱')}
+              title={t.select('Email', '邮箱')}
               value={user.email || unbound}
               onPress={() => void model.bindEmail()}
               testID="profile-email"
@@ -132,13 +134,13 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: '#FFFFFF',
     borderWidth: 1,
-    borderColor: colors.cardBorder,
+    borderColor: colors.border,
     alignItems: 'center',
     justifyContent: 'center',
   },
   sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' },
   sheetButton: { height: 56, alignItems: 'center', justifyContent: 'center' },
-  sheetText: { fontSize: 16, color: colors.textPrimary },
+  sheetText: { fontSize: 16, color: colors.text },
   thinRule: { height: StyleSheet.hairlineWidth, backgroundColor: '#DCE1EF' },
   thickRule: { height: 8, backgroundColor: '#F1F3F8' },
 });

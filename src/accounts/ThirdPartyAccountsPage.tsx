@@ -4,8 +4,8 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { CorePageBackground } from '../kit/elements/CorePageBackground';
 import { Ionicons } from '../kit/elements/Icons';
 import { AppTopBar } from '../kit/page/AppTopBar';
-import { AppStrings } from '../kit/texts/AppStrings';
-import { lightAppColors as colors } from '../kit/theme/AppColors';
+import { useAppStrings } from '../kit/texts/useAppStrings';
+import { colors } from '../kit/theme/tokens';
 import { AccountCard, AccountDivider, SECONDARY_TEXT } from './accountElements';
 import { useAccountPageModel } from './useAccountPageModel';
 import { linkedAccountRows, type LinkedAccountRow, type LinkedProviderKey } from './LinkedAccountRows';
@@ -27,8 +27,9 @@ function BrandLogo({ provider }: { provider: LinkedProviderKey }): React.JSX.Ele
 }
 
 function ProviderTile({ row, busy, onPress }: { row: LinkedAccountRow; busy: boolean; onPress: () => void }): React.JSX.Element {
+  const t = useAppStrings();
   const name = row.provider.name();
-  const pill = row.bound ? AppStrings.select('Unlink', '解绑') : AppStrings.select('Link', '去绑定');
+  const pill = row.bound ? t.select('Unlink', '解绑') : t.select('Link', '去绑定');
   return (
     <Pressable
       accessibilityRole="button"
@@ -59,6 +60,7 @@ function ProviderTile({ row, busy, onPress }: { row: LinkedAccountRow; busy: boo
 
 /** WeChat, Apple and Google: which are linked to the account, and linking or unlinking each. */
 export function ThirdPartyAccountsPage(): React.JSX.Element {
+  const t = useAppStrings();
   const [model, { links, loading, busy }] = useAccountPageModel(
     () => new ThirdPartyAccountsModel(),
     (m) => void m.start(),
@@ -67,12 +69,12 @@ export function ThirdPartyAccountsPage(): React.JSX.Element {
   return (
     <CorePageBackground>
       <View style={styles.page} testID="third-party-accounts-page">
-        <AppTopBar title={AppStrings.select('Linked Accounts', '第三方账号绑定')} backgroundColor="transparent" />
+        <AppTopBar title={t.select('Linked Accounts', '第三方账号绑定')} backgroundColor="transparent" />
         <ScrollView contentContainerStyle={styles.content}>
           <AccountCard>
             {loading ? (
               <View style={styles.loading}>
-                <ActivityIndicator color={colors.primary} accessibilityLabel={AppStrings.select('Loading', '加载中')} />
+                <ActivityIndicator color={colors.primary} accessibilityLabel={t.select('Loading', '加载中')} />
               </View>
             ) : (
               rows.map((row, i) => (
@@ -84,7 +86,7 @@ export function ThirdPartyAccountsPage(): React.JSX.Element {
             )}
           </AccountCard>
           <Text style={styles.note}>
-            {AppStrings.select(
+            {t.select(
               'Link an account for quick sign-in. For security, your last sign-in method cannot be unlinked.',
               '绑定后可以使用对应账号快捷登录。为保障账号安全，最后一种登录方式不能解绑。',
             )}
@@ -105,13 +107,13 @@ const styles = StyleSheet.create({
     height: 42,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: colors.cardBorder,
+    borderColor: colors.border,
     backgroundColor: '#FFFFFF',
     alignItems: 'center',
     justifyContent: 'center',
   },
   tileText: { flex: 1, marginHorizontal: 12 },
-  tileTitle: { fontSize: 15, fontWeight: '600', color: colors.textPrimary },
+  tileTitle: { fontSize: 15, fontWeight: '600', color: colors.text },
   tileSubtitle: { marginTop: 3, fontSize: 12, color: SECONDARY_TEXT },
   pill: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 16 },
   linkPill: { backgroundColor: colors.primary },

@@ -2,7 +2,7 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { MaterialIcons } from '../kit/elements/Icons';
-import { lightAppColors as colors } from '../kit/theme/AppColors';
+import { colors } from '../kit/theme/tokens';
 
 // The account pages (profile, nickname, security, binding, linked accounts) share these elements.
 
@@ -127,10 +127,10 @@ export function AccountInputBox({
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.cardBackground,
+    backgroundColor: colors.surface,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: colors.cardBorder,
+    borderColor: colors.border,
     overflow: 'hidden',
   },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#DCE1EF', marginLeft: 16 },
@@ -144,7 +144,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 12,
   },
-  rowTitle: { fontSize: 15, color: colors.textPrimary },
+  rowTitle: { fontSize: 15, color: colors.text },
   rowValue: { flex: 1, textAlign: 'right', marginLeft: 12, marginRight: 4, fontSize: 13, color: SECONDARY_TEXT },
   spacer: { flex: 1 },
   dimmed: { opacity: 0.55 },
@@ -155,13 +155,13 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: '#FFFFFF',
     borderWidth: 1,
-    borderColor: colors.cardBorder,
+    borderColor: colors.border,
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 12,
     marginBottom: 12,
   },
-  leading: { fontSize: 15, color: colors.textPrimary, marginRight: 10 },
+  leading: { fontSize: 15, color: colors.text, marginRight: 10 },
   // The box shows the field; the browser's own outline would be a second frame inside it.
-  input: { flex: 1, fontSize: 15, color: colors.textPrimary, paddingVertical: 8, outlineWidth: 0 },
+  input: { flex: 1, fontSize: 15, color: colors.text, paddingVertical: 8, outlineWidth: 0 },
 });

@@ -3,8 +3,6 @@ import { placeholderPage } from './PlaceholderPage';
 
 declare module '../kit/navigation/PageList' {
   interface PageParamList {
-    RegisterPage: undefined;
-    ForgotPasswordPage: { title?: string; boundPhone?: string; boundEmail?: string } | undefined;
     FeedbackPage: undefined;
     FeedbackSubmitPage: undefined;
     FeedbackDetailPage: undefined;
@@ -20,8 +18,6 @@ declare module '../kit/navigation/PageList' {
  */
 export const PLACEHOLDER_PAGE_NAMES = [
   // named route targets
-  'RegisterPage',
-  'ForgotPasswordPage',
   'FeedbackPage',
   'FeedbackSubmitPage',
   'FeedbackDetailPage',
