@@ -1,14 +1,13 @@
 // The account hub as a signed-in user meets it: the profile with its nickname and avatar, the
 // security page with binding and deletion, and the linked accounts; a guest who may only look.
 import { test } from './harness.mjs';
-import { check, hooks, posts, pushRecorded, snack, storage, storedUser, waitUntil, withTestHooks } from './signInHelpers.mjs';
+import { check, hooks, posts, pushRecorded, snack, storage, storedUser, waitUntil } from './signInHelpers.mjs';
 
 // A 1 x 1 PNG, as the in-memory camera and library hand it over.
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 
 async function start({ page, openApp }, options = {}) {
-  await withTestHooks(page);
-  await openApp(options);
+  await openApp({ ...options, hooks: true });
   await page.getByTestId('my-home-page').waitFor({ timeout: 20000 });
   await page.waitForFunction(() => typeof window.__morlixPushPage === 'function');
 }
@@ -158,6 +157,13 @@ test('the security page shows the masks; binding a phone with the code from the 
   await page.getByTestId('bind-phone-page').waitFor({ state: 'detached' });
   await waitUntil(async () => (await rowValue(page, 'account-security-phone')).includes('137****0007'), 'the new masked number');
   check(backend.state.auth.users.get(1001).mobile === '13700000007', 'bound in the backend');
+
+  // "Change Password" is the reset of this account, its bound phone fixed.
+  await page.getByTestId('account-security-password').click();
+  await page.getByTestId('forgot-password-page').waitFor();
+  await page.getByTestId('forgot-password-page').getByText('修改密码').first().waitFor();
+  check((await page.getByTestId('forgot-password-identifier').inputValue()) === '13700000007', 'the bound number');
+  check((await page.getByTestId('forgot-password-verified').count()) === 1, 'shown as verified');
 });
 
 test('WeChat and Google link and unlink against the backend; Apple never says linked', async (ctx) => {
