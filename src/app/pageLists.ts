@@ -1,6 +1,7 @@
 import { adsPages } from '../ads/adsPages';
 import { browsePages } from '../catalog/browsePages';
 import { searchPages } from '../catalog/searchPages';
+import { communityPages } from '../community/communityPages';
 import type { PageEntry } from '../kit/navigation/AppNavigation';
 import { personalPages } from '../personal/personalPages';
 import { runnerPages } from '../runner/runnerPages';
@@ -13,7 +14,7 @@ import { placeholderPages } from './placeholderPages';
  */
 export function allPages(): PageEntry[] {
   const byName = new Map<string, PageEntry>();
-  const lists: PageEntry[][] = [placeholderPages, adsPages, frameworkPages, browsePages, searchPages, runnerPages, personalPages];
+  const lists: PageEntry[][] = [placeholderPages, adsPages, frameworkPages, browsePages, searchPages, runnerPages, communityPages, personalPages];
   for (const list of lists) {
     for (const entry of list) byName.set(entry.name, entry);
   }

@@ -8,15 +8,12 @@ declare module '../kit/navigation/PageList' {
     ForgotPasswordPage: undefined;
     ProfilePage: undefined;
     AccountSecurityPage: undefined;
-    FeedbackPage: undefined;
     FeedbackSubmitPage: undefined;
     FeedbackDetailPage: undefined;
     ContactUsPage: undefined;
     UpdateLogPage: undefined;
     OrderListPage: undefined;
     MessageCenterPage: undefined;
-    MyRequirementsPage: undefined;
-    RequirementDetailPage: { id: number };
   }
 }
 
@@ -31,7 +28,6 @@ export const PLACEHOLDER_PAGE_NAMES = [
   'ForgotPasswordPage',
   'ProfilePage',
   'AccountSecurityPage',
-  'FeedbackPage',
   'FeedbackSubmitPage',
   'FeedbackDetailPage',
   'ContactUsPage',
@@ -39,8 +35,6 @@ export const PLACEHOLDER_PAGE_NAMES = [
   'OrderListPage',
   // pushed directly
   'MessageCenterPage',
-  'MyRequirementsPage',
-  'RequirementDetailPage',
 ] as const;
 
 export const placeholderPages: PageEntry[] = PLACEHOLDER_PAGE_NAMES.map((name) => ({

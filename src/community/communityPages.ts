@@ -1,0 +1,22 @@
+import type { PageEntry } from '../kit/navigation/AppNavigation';
+import { lazyPage } from '../kit/navigation/lazyPage';
+
+declare module '../kit/navigation/PageList' {
+  interface PageParamList {
+    FeedbackPage: undefined;
+    MyRequirementsPage: undefined;
+    RequirementDetailPage: { id: number };
+  }
+}
+
+export const communityPages: PageEntry[] = [
+  { name: 'FeedbackPage', component: lazyPage('FeedbackPage', () => import('./FeedbackPage').then((m) => m.FeedbackPage)) },
+  {
+    name: 'MyRequirementsPage',
+    component: lazyPage('MyRequirementsPage', () => import('./MyRequirementsPage').then((m) => m.MyRequirementsPage)),
+  },
+  {
+    name: 'RequirementDetailPage',
+    component: lazyPage('RequirementDetailPage', () => import('./RequirementDetailPage').then((m) => m.RequirementDetailPage)),
+  },
+];
