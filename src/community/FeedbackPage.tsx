@@ -62,7 +62,7 @@ const RequestCard = React.memo(function RequestCard({ card, voting, model }: Car
           <Badge label={type.label} color={type.color} />
           <Badge label={status.label} color={status.color} />
         </View>
-        <Text style={styles.title} numberOfLines={2}>
+        <Text style={styles.title} numberOfLines={2} testID="wall-card-title">
           {c.title}
         </Text>
         {c.description !== '' ? (

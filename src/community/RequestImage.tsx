@@ -3,12 +3,19 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MaterialIcons } from '../kit/elements/Icons';
+import { printLog } from '../kit/log/AppLog';
 import { AppStrings } from '../kit/texts/AppStrings';
-import { previewImage } from './ImagePreview';
 import { RequestColors } from './requestElements';
 import { requestImageSource } from './requestImageSource';
 
 const SIZE = 80;
+
+/** Opens the pan-and-zoom preview; its code (and the gesture libraries) comes on the first one. */
+function openPreview(uri: string, label: string): void {
+  import('./ImagePreview')
+    .then((m) => m.previewImage(uri, label))
+    .catch((e: unknown) => printLog('[RequestImage] 预览无法打开: ', e instanceof Error ? e.message : String(e)));
+}
 
 /** A grey box with a broken-picture icon, where a picture cannot be drawn. */
 function ImagePlaceholder(): React.JSX.Element {
@@ -35,7 +42,7 @@ function RequestImage({ text, index }: { text: string; index: number }): React.J
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={AppStrings.select(`View screenshot ${index + 1}`, `查看截图 ${index + 1}`)}
-      onPress={() => void previewImage(source.uri, label)}
+      onPress={() => openPreview(source.uri, label)}
       testID="request-image"
     >
       <Image source={source} style={styles.thumb} contentFit="cover" onError={() => setFailed(true)} accessibilityLabel={label} />
