@@ -10,6 +10,17 @@ import type { ExpoConfig } from 'expo/config';
 //                       against the page's own origin in the web build
 // MORLIX_WEBSITE_URL    the website's address (web tools, web deep links, sharing)
 // MORLIX_FILE_SERVER_URL   base address of icon paths given by the backend
+// MORLIX_IOS_APP_STORE_ID  the app's App Store id (empty: no App Store page to rate on)
+// MORLIX_STORE_PAGE_*      the app stores' web pages, "{package}" (or "{id}" for the App Store)
+//                          standing for the app: OPPO, XIAOMI, VIVO, HUAWEI, TENCENT,
+//                          GOOGLE_PLAY, APP_STORE
+// MORLIX_GOOGLE_WEB_CLIENT_ID     the backend's OAuth client id for Google sign-in (without it
+//                                 Android gives no ID token)
+// MORLIX_GOOGLE_IOS_URL_SCHEME    the reversed iOS client id ("com.googleusercontent.apps....")
+// MORLIX_TOOL_EVENT_KEY    Base64 of the 32-byte AES key of the on-device tools' usage events
+// MORLIX_TOOL_EVENT_IV     Base64 of the 16-byte initialisation vector of those events
+//                          (both shared with the backend; the defaults are the fixture's
+//                          development values, never a real build's)
 // MORLIX_ADMOB_APP_OPEN_AD_UNIT_ID, MORLIX_ADMOB_INTERSTITIAL_AD_UNIT_ID, MORLIX_ADMOB_BANNER_AD_UNIT_ID
 //                       the AdMob ad units of the international build
 // MORLIX_ADMOB_TEST_DEVICE_IDS   AdMob test devices, separated by commas
@@ -49,11 +60,15 @@ const webLinkFilters = ['/tools', '/category'].map((pathPrefix) => ({
   category: ['BROWSABLE', 'DEFAULT'],
 }));
 
+const googleIosUrlScheme = env.MORLIX_GOOGLE_IOS_URL_SCHEME ?? 'com.googleusercontent.apps.morlix-dev';
+// The iOS client id is the URL scheme read the other way round.
+const googleIosClientId = `${googleIosUrlScheme.replace(/^com\.googleusercontent\.apps\./, '')}.apps.googleusercontent.com`;
+
 const config: ExpoConfig = {
   name: 'Morlix',
   slug: 'morlix',
   scheme: 'morlix',
-  version: '1.0.0',
+  version: '5.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   android: { package: 'com.morlix.app', intentFilters: webLinkFilters },
@@ -68,6 +83,9 @@ const config: ExpoConfig = {
     'expo-sharing',
     'expo-status-bar',
     'expo-web-browser',
+    // the reminders' small icon, and the default icon of the app's notifications
+    './plugins/withReminderIcon',
+    ['@react-native-google-signin/google-signin', { iosUrlScheme: googleIosUrlScheme }],
     [
       'expo-media-library',
       {
@@ -95,7 +113,21 @@ const config: ExpoConfig = {
     wecomServiceUrl: env.MORLIX_WECOM_SERVICE_URL ?? 'http://127.0.0.1:8787/kefu',
     communityChatUrl: env.MORLIX_COMMUNITY_CHAT_URL ?? 'http://127.0.0.1:8787/community-chat',
     jpushAppKey: env.MORLIX_JPUSH_APP_KEY ?? '',
+    googleWebClientId: env.MORLIX_GOOGLE_WEB_CLIENT_ID ?? 'morlix-dev.apps.googleusercontent.com',
+    googleIosClientId,
     fileServerUrl: env.MORLIX_FILE_SERVER_URL ?? 'http://127.0.0.1:8787/',
+    iosAppStoreId: env.MORLIX_IOS_APP_STORE_ID ?? '',
+    storePages: {
+      oppo: env.MORLIX_STORE_PAGE_OPPO ?? 'https://store.oppomobile.com/app/detail?packagename={package}',
+      xiaomi: env.MORLIX_STORE_PAGE_XIAOMI ?? 'https://app.mi.com/details?id={package}',
+      vivo: env.MORLIX_STORE_PAGE_VIVO ?? 'https://h5.appstore.vivo.com.cn/#/details?packageName={package}',
+      huawei: env.MORLIX_STORE_PAGE_HUAWEI ?? 'https://appgallery.huawei.com/app/{package}',
+      tencent: env.MORLIX_STORE_PAGE_TENCENT ?? 'https://sj.qq.com/appdetail/{package}',
+      googlePlay: env.MORLIX_STORE_PAGE_GOOGLE_PLAY ?? 'https://play.google.com/store/apps/details?id={package}',
+      appStore: env.MORLIX_STORE_PAGE_APP_STORE ?? 'https://apps.apple.com/app/id{id}',
+    },
+    toolEventKey: env.MORLIX_TOOL_EVENT_KEY ?? 'bW9ybGl4LWRldi10b29sLWV2ZW50LWtleS0wMDAwMzI=',
+    toolEventIv: env.MORLIX_TOOL_EVENT_IV ?? 'bW9ybGl4LWRldi1pdi0xNg==',
     admobAppOpenAdUnitId: env.MORLIX_ADMOB_APP_OPEN_AD_UNIT_ID ?? '',
     admobInterstitialAdUnitId: env.MORLIX_ADMOB_INTERSTITIAL_AD_UNIT_ID ?? '',
     admobBannerAdUnitId: env.MORLIX_ADMOB_BANNER_AD_UNIT_ID ?? '',

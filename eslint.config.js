@@ -10,10 +10,10 @@ const FEATURES = ['catalog', 'runner', 'nativeTools', 'accounts', 'community', '
 const FEATURE_ENTRIES = {
   catalog: ['./toggleFavorite.ts', './ToolIcon.tsx'],
   runner: ['./openTool.ts'],
-  nativeTools: [],
+  nativeTools: ['./NativeToolRegistry.ts', './ToolEventTracker.ts'],
   accounts: ['./showLoginBottomSheet.ts', './requireSignedInUser.ts'],
   community: [],
-  personal: [],
+  personal: ['./checkForAppUpdate.ts'],
   ads: ['./BannerAdWidget.tsx', './InterstitialAdManager.ts'],
 };
 
@@ -92,7 +92,7 @@ function configFor(basePath) {
       },
     },
     {
-      files: ['test/**/*.js', 'scripts/**/*.mjs', 'e2e/**/*.mjs', '*.js'],
+      files: ['test/**/*.js', 'scripts/**/*.mjs', 'e2e/**/*.mjs', 'plugins/**/*.js', '*.js'],
       languageOptions: {
         globals: {
           require: 'readonly',

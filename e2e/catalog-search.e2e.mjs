@@ -116,7 +116,7 @@ test('all tools on a small phone: a waterfall chip never runs past the screen; a
 test('all tools: review mode hides the "hospital" chip', async (ctx) => {
   const { page, backend } = ctx;
   // The server reports the installed version: the home data call keeps review mode on.
-  backend.state.catalog.serverVersion = '1.0.0';
+  backend.state.catalog.serverVersion = '5.0.0';
   await openPage(ctx, 'AllToolsPage', {}, { prefs: { review_mode: 'true' } });
   await page.getByTestId('category-chip-calculator').waitFor();
   await expectEqual(page.getByTestId('category-chip-hospital').count(), 0, 'hospital chips in review mode');

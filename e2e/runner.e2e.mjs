@@ -3,13 +3,23 @@
 import { test } from './harness.mjs';
 
 const MAIN_SCREEN = /^(MyHomePage|首页|Home)$/;
+// The catalogue's names of on-device tools.
+const ON_DEVICE_SLUGS = [
+  'flashlight', 'torch', 'compass', 'coordinates', 'gps-coordinates', 'bubble-level', 'spirit-level', 'level', 'ruler',
+  'screen-ruler', 'protractor', 'magnifier', 'magnifying-glass', 'mirror', 'metal-detector', 'magnetic-field-detector', 'magnetometer',
+];
 
 test('a tool opens from the home tab, shows its web page, is remembered and back returns home', async ({ page, backend, openApp }) => {
   await openApp({ language: 'zh' });
   await page.getByText(MAIN_SCREEN).first().waitFor({ timeout: 20000 });
-  const tile = page.getByTestId('home-category-tool').first();
-  await tile.waitFor({ timeout: 20000 });
-  await tile.click();
+  await page.getByTestId('home-category-tool').first().waitFor({ timeout: 20000 });
+  // The first tile of a web tool (the on-device tools open without a web page).
+  const titles = await page.getByTestId('home-category-tool').evaluateAll((tiles) => tiles.map((t) => t.getAttribute('aria-label')));
+  const webTool = titles.findIndex((title) => {
+    const tool = backend.state.catalog.tools.find((t) => t.zh.title === title);
+    return tool && !ON_DEVICE_SLUGS.includes(tool.slug);
+  });
+  await page.getByTestId('home-category-tool').nth(webTool).click();
 
   await page.getByTestId('tool-detail-page').waitFor();
   // The page shows before its record request has reached the backend.
@@ -127,6 +137,34 @@ test('in the web build a web tool picks a file through the browser and uploads i
   if (f.name !== 'hello.txt' || f.size !== 5) throw new Error(`upload ${JSON.stringify(echo)}`);
 });
 
+test('in the web build a file picked while the next page loads reaches nobody', async (ctx) => {
+  const { page, backend } = ctx;
+  backend.state.widget.pages['json-formatter'] = 'files';
+  const { frame, toolFrame } = await openTool(ctx, 'json-formatter');
+  const chooser = page.waitForEvent('filechooser');
+  await frame.locator('#single-label').click();
+  const picker = await chooser;
+  // the tool moves on to a page that takes its time to finish loading
+  await toolFrame().evaluate(() => {
+    location.href = '/widget-fixtures/slow.html?ms=3000';
+  });
+  let next = null;
+  const end = Date.now() + 10000;
+  while (!next && Date.now() < end) {
+    next = page.frames().find((f) => f.url().includes('/widget-fixtures/slow.html'));
+    if (!next) await page.waitForTimeout(50);
+  }
+  if (!next) throw new Error('the next page did not start');
+  await next.waitForFunction(() => Array.isArray(window.__heard));
+  await picker.setFiles({ name: 'secret.txt', mimeType: 'text/plain', buffer: Buffer.from('secret') });
+  await page.waitForTimeout(1000);
+  const heard = await next.evaluate(() => window.__heard);
+  if (heard.length) throw new Error(`the next page heard ${JSON.stringify(heard)}`);
+  await next.locator('#slow-done').waitFor({ state: 'attached' });
+  const log = await page.evaluate(() => window.__morlixTest.releaseLog());
+  if (!log.some((l) => l.includes('picker_answer_dropped'))) throw new Error('the answer was not dropped');
+});
+
 test('in the web build forged frames get no picker, and a generated download reaches the browser', async (ctx) => {
   const { page, backend } = ctx;
   backend.state.widget.pages['json-formatter'] = 'forged';
@@ -159,6 +197,65 @@ test('in the web build forged frames get no picker, and a generated download rea
   const d = await download;
   if (d.suggestedFilename() !== 'chart.png') throw new Error(`download ${d.suggestedFilename()}`);
   await page.getByText('保存成功：chart.png').waitFor();
+});
+
+test('in the web build lines from a frame of another origin reach the log only as one summary line', async (ctx) => {
+  const { page, backend } = ctx;
+  backend.state.widget.pages['json-formatter'] = 'forged';
+  const printed = [];
+  page.on('console', (m) => printed.push(m.text()));
+  await openTool(ctx, 'json-formatter');
+  const frame = page.frames().find((f) => f.url().startsWith('http://localhost:') && f.url().includes('forger.html'));
+  if (!frame) throw new Error('no frame of another origin');
+  await frame.waitForFunction(() => typeof window.__spam === 'function');
+  await frame.evaluate(() => window.__spam(1000));
+  const releaseLog = () => page.evaluate(() => window.__morlixTest.releaseLog());
+  await page.waitForFunction(
+    () => window.__morlixTest.releaseLog().some((l) => l.includes('page_lines_dropped')),
+    null,
+    { timeout: 20000 },
+  );
+  await page.waitForTimeout(1500);
+  const lines = await releaseLog();
+  const summaries = lines.filter((l) => l.includes('page_lines_dropped'));
+  if (summaries.length !== 1 || !/count=3000\b/.test(summaries[0])) throw new Error(`summaries: ${summaries.join(' | ')}`);
+  const forged = [...lines, ...printed].filter((l) => /forged (raw |bridge )?line/.test(l));
+  if (forged.length) throw new Error(`forged lines logged: ${forged.slice(0, 3).join(' | ')}`);
+});
+
+test('in the web build a download by address stops at 50 MB while it streams, with the too-large message', async (ctx) => {
+  const { page, backend } = ctx;
+  backend.state.widget.pages['base64-encode-decode'] = 'downloads';
+  const { toolFrame } = await openTool(ctx, 'base64-encode-decode');
+  const MB = 1024 * 1024;
+  await toolFrame().evaluate((port) => {
+    const a = Object.assign(document.createElement('a'), { id: 'huge', href: `http://localhost:${port}/widget-fixtures/big/huge.zip?mb=200`, textContent: 'huge' });
+    document.body.appendChild(a);
+  }, backend.port);
+  const cdp = await page.context().newCDPSession(page);
+  const heap = async () => {
+    const u = await cdp.send('Runtime.getHeapUsage');
+    return u.usedSize + (u.backingStorageSize ?? 0);
+  };
+  const before = await heap();
+  let peak = 0;
+  let sampling = true;
+  const sampler = (async () => {
+    while (sampling) {
+      peak = Math.max(peak, (await heap()) - before);
+      await new Promise((r) => setTimeout(r, 20));
+    }
+  })();
+  try {
+    await toolFrame().locator('#huge').click();
+    await page.getByText('下载失败：文件超过 50 MB').waitFor({ timeout: 60000 });
+  } finally {
+    sampling = false;
+    await sampler;
+  }
+  const sent = backend.state.widget.sent['huge.zip'];
+  if (!(sent < 60 * MB)) throw new Error(`the server wrote ${(sent / MB).toFixed(1)} MB`);
+  if (!(peak < 120 * MB)) throw new Error(`the page's memory grew by ${(peak / MB).toFixed(1)} MB`);
 });
 
 test('a web tool that cannot be reached says so with Retry, Retry loads it, and the message leaves with the tool page', async ({ page, openApp }) => {

@@ -31,11 +31,11 @@ async function nativeSide(page, backend) {
   const logs = [];
   const snacks = [];
   const opened = [];
-  files.download = async (url, target) => {
-    const res = await fetch(url);
-    const body = new Uint8Array(await res.arrayBuffer());
+  // the device's downloader: reads the answer as it arrives, stops at the limit
+  files.download = async (url, target, options) => {
+    const { status, body } = await m.fetchCapped(url, options);
     files.files.set(target, body);
-    return { status: res.status, bytes: body.length };
+    return { status, bytes: body.length, head: body.slice(0, m.HEAD_BYTES) };
   };
   const host = new m.WebToolHost(
     {
@@ -88,10 +88,12 @@ async function nativeSide(page, backend) {
       window.ReactNativeWebView = { postMessage: (d) => window.__nativePost(String(d)) };
       if (window === window.top) (0, eval)(shim);
       window.__appEvents = [];
+      window.__appEventIds = [];
       for (const name of events) {
         window.addEventListener(name, (e) => {
           const d = e.detail;
           window.__appEvents.push({ name, detail: Array.isArray(d) ? d.map((f) => f.name) : (d ?? null) });
+          window.__appEventIds.push(`${name}:${e.requestId}`);
         });
       }
     },
@@ -124,7 +126,16 @@ async function nativeSide(page, backend) {
         'the page scripts',
       );
     },
-    waitLog: (pattern, what) => until(() => logs.find((l) => pattern.test(l)), what ?? String(pattern)),
+    /** Keeps the device's picker open until the test answers it: `answers[i](files)`. */
+    holdPicker() {
+      const answers = [];
+      files.pickFiles = async (request) => {
+        files.pickRequests.push({ ...request });
+        return new Promise((resolve) => answers.push(resolve));
+      };
+      return answers;
+    },
+    waitLog: (pattern, what, timeoutMs) => until(() => logs.find((l) => pattern.test(l)), what ?? String(pattern), timeoutMs),
     appEvents: () => page.evaluate(() => window.__appEvents),
   };
 }
@@ -223,6 +234,46 @@ test('file inputs: a cancelled and a failed pick reach the page as their events'
   expect(n.logs.some((l) => l === 'i MorlixFilePicker cancelled'), 'cancel logged');
 });
 
+test('two file inputs opened at once: the files reach the input that asked, the other gets the error event', async ({ page, backend }) => {
+  const n = await nativeSide(page, backend);
+  await n.open('/widget-fixtures/files.html');
+  const answers = n.holdPicker();
+  await page.click('#multi');
+  await until(() => answers.length === 1, 'the first picker');
+  // a second input while the picker is open
+  await page.evaluate(() => document.getElementById('accept').click());
+  await n.waitLog(/request=.*"requestId":2/, 'the second request');
+  await page.waitForTimeout(300);
+  answers[0]([{ name: 'first.txt', size: 5, bytes: bytes('first') }]);
+  await until(async () => (await page.evaluate(() => window.__events)).includes('change:multi:1'), 'the files in the first input');
+  await page.waitForTimeout(300);
+  const got = await page.evaluate(() => ({
+    multi: Array.from(document.getElementById('multi').files, (f) => f.name),
+    accept: Array.from(document.getElementById('accept').files, (f) => f.name),
+    events: window.__events,
+    ids: window.__appEventIds,
+  }));
+  expect(JSON.stringify(got.multi) === '["first.txt"]', `first input ${JSON.stringify(got)}`);
+  expect(got.accept.length === 0 && !got.events.some((e) => e.startsWith('change:accept')), `second input ${JSON.stringify(got)}`);
+  expect(JSON.stringify(got.ids) === '["app-files-error:2","app-files-selected:1"]', `answers ${JSON.stringify(got.ids)}`);
+  expect(answers.length === 1, 'one picker at a time');
+});
+
+test('a picker answered while the next document loads reaches nobody', async ({ page, backend }) => {
+  const n = await nativeSide(page, backend);
+  await n.open('/widget-fixtures/files.html');
+  const answers = n.holdPicker();
+  await page.click('#multi');
+  await until(() => answers.length === 1, 'the picker');
+  await page.goto(`${backend.url}/widget-fixtures/slow.html?ms=2500`, { waitUntil: 'commit' });
+  await page.waitForFunction(() => Array.isArray(window.__heard));
+  answers[0]([{ name: 'secret.txt', size: 6, bytes: bytes('secret') }]);
+  await n.waitLog(/picker_answer_dropped/, 'the dropped answer');
+  await page.locator('#slow-done').waitFor({ state: 'attached' });
+  const heard = await page.evaluate(() => [...window.__heard, ...window.__appEvents.map((e) => e.name)]);
+  expect(heard.length === 0, `the next document heard ${JSON.stringify(heard)}`);
+});
+
 test('a download control holding a hidden file input opens no picker', async ({ page, backend }) => {
   const n = await nativeSide(page, backend);
   await n.open('/widget-fixtures/files.html');
@@ -270,6 +321,63 @@ test('generated and linked downloads reach the app: blob with and without a name
   expect(installs === 1, `installed ${installs} times`);
 });
 
+test('a download by address stops at 50 MB while it streams, with the too-large message, and memory stays bounded', async ({ page, backend }) => {
+  const n = await nativeSide(page, backend);
+  await n.open('/widget-fixtures/downloads.html');
+  const MB = 1024 * 1024;
+  const link = (id, query) =>
+    page.evaluate(
+      ([i, href]) => {
+        const a = Object.assign(document.createElement('a'), { id: i, href, textContent: i });
+        document.body.appendChild(a);
+      },
+      [id, `http://localhost:${backend.port}/widget-fixtures/big/${id}.zip?${query}`],
+    );
+  const used = () => {
+    const m = process.memoryUsage();
+    return m.heapUsed + m.arrayBuffers;
+  };
+  const before = used();
+  let peak = 0;
+  const sampler = setInterval(() => {
+    peak = Math.max(peak, used() - before);
+  }, 10);
+  try {
+    await link('chunked', 'mb=200');
+    await page.click('#chunked');
+    await until(() => n.snacks.some((s) => s.startsWith('下载失败')), 'the failed download', 60000);
+  } finally {
+    clearInterval(sampler);
+  }
+  expect(n.snacks.includes('下载失败：文件超过 50 MB'), `messages ${n.snacks.join(' | ')}`);
+  const sent = backend.state.widget.sent['chunked.zip'];
+  expect(sent < 60 * MB, `the server wrote ${(sent / MB).toFixed(1)} MB`);
+  expect(peak < 120 * MB, `memory grew by ${(peak / MB).toFixed(1)} MB`);
+
+  // A stated length over the limit is refused before the body is read.
+  await link('stated', 'mb=200&stated=1');
+  await page.click('#stated');
+  await until(() => n.snacks.filter((s) => s === '下载失败：文件超过 50 MB').length === 2, 'the refused download', 30000);
+  await page.waitForTimeout(300);
+  const stated = backend.state.widget.sent['stated.zip'];
+  expect(stated < 16 * MB, `the server wrote ${(stated / MB).toFixed(1)} MB of a refused download`);
+  expect(n.fileExport.requests.length === 0 && n.files.files.size === 0, 'nothing kept');
+});
+
+test('a web page at a picture\'s address is not saved as a picture', async ({ page, backend }) => {
+  const n = await nativeSide(page, backend);
+  await n.open('/widget-fixtures/downloads.html');
+  await page.evaluate((port) => {
+    const a = Object.assign(document.createElement('a'), { id: 'fake-png', href: `http://localhost:${port}/widget-fixtures/files/x.png`, textContent: 'x' });
+    document.body.appendChild(a);
+  }, backend.port);
+  await page.click('#fake-png');
+  await until(() => n.fileExport.requests.length === 1, 'the offered file');
+  const offered = n.fileExport.requests[0];
+  expect(offered.fileName === 'x.png' && !offered.mimeType.startsWith('image/'), `offered ${JSON.stringify(offered)}`);
+  expect(n.files.gallery.length === 0, 'nothing in the gallery');
+});
+
 test('forged bridge messages from a frame of another origin and of the same origin are dropped', async ({ page, backend }) => {
   const n = await nativeSide(page, backend);
   await n.open('/widget-fixtures/forged.html');
@@ -295,6 +403,27 @@ test('forged bridge messages from a frame of another origin and of the same orig
   n.files.picks.push(null);
   await page.evaluate(() => window.FilePickerBridge.postMessage(JSON.stringify({ action: 'selectFile', requestId: 1 })));
   await until(() => n.files.pickRequests.length === 1, 'the top document picker');
+});
+
+test('lines from a frame of another origin reach the log only as one summary line; the top document still logs', async ({ page, backend }) => {
+  const n = await nativeSide(page, backend);
+  await n.open('/widget-fixtures/forged.html');
+  const frame = await until(
+    () => page.frames().find((f) => f.url().startsWith('http://localhost:') && f.url().includes('forger.html')),
+    'the frame of another origin',
+  );
+  await frame.waitForFunction(() => typeof window.__spam === 'function');
+  await frame.evaluate(() => window.__spam(1000));
+  const summary = await n.waitLog(/page_lines_dropped/, 'the summary line', 20000);
+  await page.waitForTimeout(1500);
+  const summaries = n.logs.filter((l) => l.includes('page_lines_dropped'));
+  expect(summaries.length === 1, `summary lines: ${summaries.join(' | ')}`);
+  expect(/count=3000\b/.test(summary), `summary ${summary}`);
+  const forged = n.logs.filter((l) => /forged (raw |bridge )?line/.test(l));
+  expect(forged.length === 0, `forged lines logged: ${forged.slice(0, 3).join(' | ')}`);
+
+  await page.evaluate(() => console.log('the top document speaks'));
+  await n.waitLog(/console level=log message=the top document speaks/);
 });
 
 test('only the website may ask for the camera and microphone', async ({ page, backend }) => {
@@ -346,6 +475,78 @@ test('only the website may ask for the camera and microphone', async ({ page, ba
     return typeof MediaDevices.prototype.getUserMedia === 'function' && navigator.webkitGetUserMedia() !== 'open';
   });
   expect(restored, 'the locked calls stay in place');
+});
+
+test("a page outside the website gets no camera through frames of its own, nor by redefining the call", async ({ page, context, backend }) => {
+  const { buildDocumentStartScript } = await loadAppModules();
+  const port = new URL(backend.url).port;
+  const outside = `http://localhost:${port}`;
+  await context.grantPermissions(['camera', 'microphone'], { origin: outside });
+  await context.grantPermissions(['camera', 'microphone'], { origin: backend.url });
+  // as on a phone: the start script runs in the top document only
+  const shim = buildDocumentStartScript(['AppJSBridge'], [backend.url]);
+  await page.addInitScript((s) => {
+    if (window === window.top) (0, eval)(s);
+  }, shim);
+  const tryAll = () =>
+    page.evaluate(async () => {
+      const text = (e) => `${e.name}: ${e.message}`;
+      const ask = (call) => Promise.resolve().then(call).then(() => 'granted', text);
+      const video = { video: true };
+      const out = {};
+      const top = navigator.mediaDevices;
+      const blank = document.createElement('iframe');
+      document.body.appendChild(blank);
+      out.blank = await ask(() => blank.contentWindow.navigator.mediaDevices.getUserMedia(video));
+      const second = document.createElement('iframe');
+      document.body.append(second);
+      out.byIndex = await ask(() => window[window.length - 1].navigator.mediaDevices.getUserMedia(video));
+      out.frameCallOnTop = await ask(() => second.contentWindow.MediaDevices.prototype.getUserMedia.call(top, video));
+      out.frameLegacy = await new Promise((resolve) => {
+        const legacy = blank.contentWindow.navigator.webkitGetUserMedia;
+        if (typeof legacy !== 'function') resolve('absent');
+        else legacy.call(blank.contentWindow.navigator, video, () => resolve('granted'), (e) => resolve(text(e)));
+      });
+      try {
+        Object.defineProperty(navigator, 'mediaDevices', { configurable: true, value: blank.contentWindow.navigator.mediaDevices });
+      } catch {
+        // refused: the property is locked
+      }
+      out.redefined = await ask(() => navigator.mediaDevices.getUserMedia(video));
+      const srcdoc = document.createElement('iframe');
+      srcdoc.srcdoc = '<script>parent.__report("srcdoc", navigator.mediaDevices.getUserMedia({ video: true }))<\/script>';
+      document.body.appendChild(srcdoc);
+      const later = document.createElement('iframe');
+      later.src = '/widget-fixtures/camera-child.html?name=later';
+      document.body.appendChild(later);
+      const holder = document.createElement('div');
+      document.body.appendChild(holder);
+      holder.innerHTML =
+        '<iframe srcdoc="<script>parent.__report(&quot;innerHTML&quot;, navigator.mediaDevices.getUserMedia({ video: true }))</script>"></iframe>';
+      const deadline = Date.now() + 5000;
+      while (Object.keys(window.__results).length < 4 && Date.now() < deadline) await new Promise((r) => setTimeout(r, 50));
+      for (const [name, answer] of Object.entries(window.__results)) out[name] = await answer;
+      return out;
+    });
+  const refused = 'NotAllowedError: Camera and microphone are not available to this page';
+
+  await page.goto(`${backend.url}/widget-fixtures/camera.html`);
+  const own = await tryAll();
+  expect(!Object.values(own).includes(refused), `the website was refused by the app: ${JSON.stringify(own)}`);
+
+  await page.goto(`${outside}/widget-fixtures/camera.html`);
+  const other = await tryAll();
+  const ways = ['blank', 'byIndex', 'frameCallOnTop', 'frameLegacy', 'redefined', 'parsed', 'srcdoc', 'later', 'innerHTML'];
+  for (const way of ways) {
+    expect(other[way] === refused || (way === 'frameLegacy' && other[way] === 'absent'), `another origin, ${way}: ${other[way]}`);
+  }
+  // every frame the page makes is also kept from the camera by its own permissions
+  const allow = await page.evaluate(() => {
+    const f = document.createElement('iframe');
+    f.setAttribute('allow', 'camera *; fullscreen');
+    return f.getAttribute('allow');
+  });
+  expect(/camera 'none'/.test(allow) && !/camera \*/.test(allow) && /fullscreen/.test(allow), `frame permissions: ${allow}`);
 });
 
 test('file inputs without a writable file transfer: the input and its form still carry the files', async ({ page, backend }) => {

@@ -1,9 +1,8 @@
-import { useEffect, useMemo, useRef } from 'react';
-
 import { PageContext, showLoginBottomSheet } from './showLoginBottomSheet';
 import { AuthService } from '../backend/AuthService';
 
 export type { PageContext } from './showLoginBottomSheet';
+export { usePageContext } from './usePageContext';
 
 /** A full session: signed in with an account, not a guest. */
 export async function _hasFullUserSession(service: AuthService): Promise<boolean> {
@@ -25,16 +24,4 @@ export async function requireSignedInUser(context: PageContext): Promise<boolean
   const signedIn = await showLoginBottomSheet(context);
   if (signedIn !== true) return false;
   return _hasFullUserSession(service);
-}
-
-/** The page context of a component: mounted from its first effect until it unmounts. */
-export function usePageContext(): PageContext {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useMemo(() => ({ isMounted: () => mounted.current }), []);
 }

@@ -99,6 +99,8 @@ export function MyHomePage(): React.JSX.Element {
   const discoverRef = useRef<TabPageHandle>(null);
   const personRef = useRef<TabPageHandle & Partial<PersonCenterPageState>>(null);
   const routeKey = route.key;
+  // The update dialog and its messages come only while the main screen is there.
+  const shown = useRef(false);
 
   const [controller] = useState(
     () =>
@@ -112,7 +114,8 @@ export function MyHomePage(): React.JSX.Element {
         handleDeepLink: (link, isColdStart) => {
           DeepLinkHandler.handleDeepLink(link, { isColdStart });
         },
-        checkForUpdate: () => AndroidOfficialUpdateService.checkForUpdate(null, { notifyWhenCurrent: false }),
+        checkForUpdate: () =>
+          AndroidOfficialUpdateService.checkForUpdate({ isMounted: () => shown.current }, { notifyWhenCurrent: false }),
         refreshReminders: () => LocalReminderService.instance.refreshSchedules(),
         // The newly selected page is shown first; its reload starts once that frame is drawn.
         reloadTab: (index) =>
@@ -136,6 +139,7 @@ export function MyHomePage(): React.JSX.Element {
   );
 
   useEffect(() => {
+    shown.current = true;
     controller.start();
     let last: AppStateStatus = AppState.currentState;
     const sub = AppState.addEventListener('change', (next) => {
@@ -146,6 +150,7 @@ export function MyHomePage(): React.JSX.Element {
     });
     const frame = requestAnimationFrame(() => controller.firstFrame());
     return () => {
+      shown.current = false;
       cancelAnimationFrame(frame);
       sub.remove();
       controller.dispose();

@@ -10,7 +10,14 @@ const Stack = createNativeStackNavigator();
 
 /** The app's one page stack: the named routes and every directly pushed page. */
 export function RootStack(): React.JSX.Element {
-  const pages = useMemo(() => [...AppPages.routes, ...allPages()].map((p) => ({ ...p, component: withAppPageWrapper(p.component) })), []);
+  const pages = useMemo(
+    () =>
+      [...AppPages.routes, ...allPages()].map((p) => ({
+        ...p,
+        component: withAppPageWrapper(p.component, { transparent: p.options?.presentation === 'transparentModal' }),
+      })),
+    [],
+  );
   useEffect(() => installResultTracking(), []);
   return (
     <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>

@@ -1,3 +1,4 @@
+import { accountsPages } from '../accounts/accountsPages';
 import { adsPages } from '../ads/adsPages';
 import { browsePages } from '../catalog/browsePages';
 import { searchPages } from '../catalog/searchPages';
@@ -14,7 +15,17 @@ import { placeholderPages } from './placeholderPages';
  */
 export function allPages(): PageEntry[] {
   const byName = new Map<string, PageEntry>();
-  const lists: PageEntry[][] = [placeholderPages, adsPages, frameworkPages, browsePages, searchPages, runnerPages, communityPages, personalPages];
+  const lists: PageEntry[][] = [
+    placeholderPages,
+    adsPages,
+    frameworkPages,
+    browsePages,
+    searchPages,
+    runnerPages,
+    communityPages,
+    personalPages,
+    accountsPages,
+  ];
   for (const list of lists) {
     for (const entry of list) byName.set(entry.name, entry);
   }

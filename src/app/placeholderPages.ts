@@ -3,7 +3,6 @@ import { placeholderPage } from './PlaceholderPage';
 
 declare module '../kit/navigation/PageList' {
   interface PageParamList {
-    LoginPage: undefined;
     RegisterPage: undefined;
     ForgotPasswordPage: undefined;
     ProfilePage: undefined;
@@ -11,7 +10,6 @@ declare module '../kit/navigation/PageList' {
     FeedbackSubmitPage: undefined;
     FeedbackDetailPage: undefined;
     ContactUsPage: undefined;
-    UpdateLogPage: undefined;
     OrderListPage: undefined;
     MessageCenterPage: undefined;
   }
@@ -23,7 +21,6 @@ declare module '../kit/navigation/PageList' {
  */
 export const PLACEHOLDER_PAGE_NAMES = [
   // named route targets
-  'LoginPage',
   'RegisterPage',
   'ForgotPasswordPage',
   'ProfilePage',
@@ -31,7 +28,6 @@ export const PLACEHOLDER_PAGE_NAMES = [
   'FeedbackSubmitPage',
   'FeedbackDetailPage',
   'ContactUsPage',
-  'UpdateLogPage',
   'OrderListPage',
   // pushed directly
   'MessageCenterPage',

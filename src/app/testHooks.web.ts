@@ -1,10 +1,24 @@
 import { AuthService } from '../backend/AuthService';
+import { AndroidApkUpdateService } from '../personal/AndroidApkUpdateService';
 import { AndroidOfficialUpdateService } from '../personal/AndroidOfficialUpdateService';
 import { JPushService } from '../personal/JPushService';
+import { browserAppUpdateHost } from '../platform/appUpdate/browserAppUpdate';
+import { browserDeviceFiles } from '../platform/deviceFiles/browserDeviceFiles';
+import { browserNotificationPermissions, browserNotifications } from '../platform/localNotifications/browserNotifications';
+import type { NotificationPermissionState } from '../platform/localNotifications/types';
 import { adBridge, type AdAnswer, type AdBridgeMethod, MemoryAdBridge } from '../platform/ads';
+import { memoryGoogleSignIn } from '../platform/googleSignIn/memoryGoogleSignIn';
 import { replaceImagePicker, type PickedImage } from '../platform/imagePicker';
 import { MemoryImagePicker } from '../platform/imagePicker/memoryImagePicker';
+import { nativeLogger } from '../platform/logger';
+import type { MemoryLogger } from '../platform/logger/memoryLogger';
 import { pushClient } from '../platform/push';
+import { memorySecureStore } from '../platform/secureStore/memorySecureStore';
+import { memoryWechat } from '../platform/wechat/memoryWechat';
+import { memoryHaptics } from '../platform/haptics/memoryHaptics';
+import { memoryMotionSensors } from '../platform/motionSensors/memoryMotionSensors';
+import type { MotionSensorKind } from '../platform/motionSensors';
+import { memorySystemUi } from '../platform/systemUi/memorySystemUi';
 import { closeTopPage, pushPage } from '../kit/navigation/AppNavigation';
 
 let memoryPicker: MemoryImagePicker | null = null;
@@ -26,28 +40,37 @@ type HookWindow = {
   __morlixTest?: Record<string, unknown>;
 };
 
-function hooksWanted(w: HookWindow): boolean {
-  if (w.__MORLIX_E2E__ === true) return true;
+function flag(name: string): boolean {
   try {
-    return window.localStorage?.getItem('e2e_hooks') === 'true';
+    return window.localStorage?.getItem(name) === 'true';
   } catch {
     return false;
   }
 }
 
+function hooksWanted(w: HookWindow): boolean {
+  return w.__MORLIX_E2E__ === true || flag('e2e_hooks');
+}
+
+/** The web build as the official Android build ("e2e_official_android"), so that it updates itself. */
+function actAsOfficialAndroidBuild(): void {
+  AndroidOfficialUpdateService.setServiceForTests(
+    new AndroidApkUpdateService({ isAndroid: () => true, isEligibleFlavor: async () => true, channel: async () => 'morlix' }),
+  );
+}
+
 /**
  * Browser-test hooks of the web build. Only when a test marked the window before the app
  * started (`window.__MORLIX_E2E__`) or set the preference "e2e_hooks" to "true", the tests reach
- * the in-memory push client and the update flag through `window.__morlixTest`, can close the top
- * page with a chosen result there, sign in with a password, answer the gallery picker from memory
- * (`queueImagePick`: the next choice, null for none), and can push a page by name through
- * `window.__morlixPushPage`. The ad bridge answers as `window.__morlixAdScript` says;
- * `__morlixTest.ads` sends its events and lists its calls and banner views.
+ * in-memory platform forms and a few app services through `window.__morlixTest` (each entry
+ * below says what it drives) and can push a page by name through `window.__morlixPushPage`.
+ * The ad bridge answers as `window.__morlixAdScript` says.
  */
 export function installTestHooks(): void {
   if (typeof window === 'undefined') return;
   const w = window as unknown as HookWindow;
   if (!hooksWanted(w)) return;
+  if (flag('e2e_official_android')) actAsOfficialAndroidBuild();
   w.__morlixPushPage = pushPage;
   const ads = adBridge instanceof MemoryAdBridge ? adBridge : null;
   for (const [method, answer] of Object.entries(w.__morlixAdScript ?? {})) ads?.script(method as AdBridgeMethod, answer);
@@ -59,15 +82,44 @@ export function installTestHooks(): void {
       AndroidOfficialUpdateService.updateAvailable.value = v;
     },
     closeTopPage: (result: unknown) => closeTopPage(result),
+    // the in-memory WeChat and Google accounts, and what the secure store holds
+    wechat: memoryWechat,
+    google: memoryGoogleSignIn,
+    secureStoreSnapshot: () => memorySecureStore.snapshot(),
     signIn: async (account: string, password: string) => (await AuthService.instance.login(account, password)).success,
     queueImagePick: (images: PickedImage[] | null) => {
       memoryImagePicker().answers.push(images);
     },
     imagePickRequests: () => memoryImagePicker().requests,
+    // the web build's release log keeps its latest lines in memory
+    releaseLog: () => (nativeLogger as MemoryLogger).lines.map((l) => `${l.level} ${l.tag} ${l.message}`),
+    scheduledNotifications: () => browserNotifications.list(),
+    notificationPermission: () => ({ state: browserNotificationPermissions.state, requests: browserNotificationPermissions.requests }),
+    setNotificationPermission: (state: NotificationPermissionState, answerToRequest?: NotificationPermissionState) => {
+      browserNotificationPermissions.state = state;
+      if (answerToRequest) browserNotificationPermissions.answerToRequest = answerToRequest;
+    },
+    notificationSettingsOpened: () => browserNotifications.settingsOpened,
+    setInstallAnswer: (status: string) => {
+      browserAppUpdateHost.answer = () => ({ status });
+    },
+    installs: () => [...browserAppUpdateHost.installs],
+    /** Downloads of addresses that start with `from` are fetched from `to` instead. */
+    mapDownloads: (from: string, to: string) => {
+      browserDeviceFiles.addressOf = (url) => (url.startsWith(from) ? to + url.slice(from.length) : url);
+    },
     ads: ads && {
       emit: (event: unknown) => ads.emit(event),
       calls: () => ads.calls.map((c) => c.method),
       banners: () => ads.liveBanners(),
     },
+    // The scripted sensor feed of the on-device tools: readings, errors, and who listens.
+    sensorReading: (kind: MotionSensorKind, x: number, y: number, z: number) => memoryMotionSensors.emit(kind, { x, y, z }),
+    sensorError: (kind: MotionSensorKind) => memoryMotionSensors.fail(kind),
+    sensorListeners: (kind: MotionSensorKind) => memoryMotionSensors.listenerCount(kind),
+    // What the fullscreen tools asked of the orientation and the system bars, and their clicks.
+    systemUiCalls: () => memorySystemUi.calls.map((c) => (c.op === 'allowOrientations' ? `${c.op}:${c.orientations.join('+')}` : c.op)),
+    systemUiNormal: () => memorySystemUi.isNormal,
+    selectionClicks: () => memoryHaptics.selectionClicks,
   };
 }

@@ -6,6 +6,7 @@ declare module '../kit/navigation/PageList' {
     FeedbackPage: undefined;
     MyRequirementsPage: undefined;
     RequirementDetailPage: { id: number };
+    UpdateLogPage: undefined;
   }
 }
 
@@ -19,4 +20,5 @@ export const communityPages: PageEntry[] = [
     name: 'RequirementDetailPage',
     component: lazyPage('RequirementDetailPage', () => import('./RequirementDetailPage').then((m) => m.RequirementDetailPage)),
   },
+  { name: 'UpdateLogPage', component: lazyPage('UpdateLogPage', () => import('./UpdateLogPage').then((m) => m.UpdateLogPage)) },
 ];

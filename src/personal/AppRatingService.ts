@@ -1,96 +1,262 @@
-import * as Linking from 'expo-linking';
-import * as StoreReview from 'expo-store-review';
-import { Platform } from 'react-native';
+import * as Application from 'expo-application';
+import { Linking } from 'react-native';
 
+import { BuildConfig } from '../kit/config/BuildConfig';
+import { BuildSettings, type AppStoreName } from '../kit/config/BuildSettings';
+import { PlatformUtil } from '../kit/config/PlatformUtil';
+import { printLog } from '../kit/log/AppLog';
+import { errorText } from '../kit/util/withTimeout';
 import { Preferences } from '../platform/preferences';
 
-const KEY_LAUNCHES = 'app_rating_launch_count_v1';
-const KEY_ACTIVE_SECONDS = 'app_rating_active_seconds_v1';
-const KEY_PROMPTS = 'app_rating_prompt_count_v1';
-const KEY_LAST_PROMPT = 'app_rating_last_prompt_at_v1';
-const KEY_FLOW_OPENED = 'app_rating_flow_opened_v1';
+export const RATING_LAUNCH_COUNT_KEY = 'app_rating_launch_count_v1';
+export const RATING_ACTIVE_SECONDS_KEY = 'app_rating_active_seconds_v1';
+export const RATING_PROMPT_COUNT_KEY = 'app_rating_prompt_count_v1';
+export const RATING_LAST_PROMPT_AT_KEY = 'app_rating_last_prompt_at_v1';
+export const RATING_FLOW_OPENED_KEY = 'app_rating_flow_opened_v1';
 
-const MIN_LAUNCHES = 3;
-const MIN_ACTIVE_SECONDS = 600;
-const MAX_PROMPTS = 2;
-const MIN_DAYS_BETWEEN = 7;
-const DAY_MS = 24 * 60 * 60 * 1000;
+/** When an automatic rating prompt may come. */
+export type AppRatingPolicy = {
+  minLaunches: number;
+  minActiveSeconds: number;
+  minSecondsBetweenPrompts: number;
+  maxAutomaticPrompts: number;
+};
 
-/** Launch and active-use counting, and when the rating prompt may be shown. */
+export const defaultAppRatingPolicy: AppRatingPolicy = {
+  minLaunches: 3,
+  minActiveSeconds: 600,
+  minSecondsBetweenPrompts: 604_800,
+  maxAutomaticPrompts: 2,
+};
+
+export type RatingStorePlatform = 'android' | 'ohos' | 'ios' | 'unsupported';
+
+/** The part of the preferences store the counters live in. */
+export type RatingPreferences = Pick<typeof Preferences, 'getInt' | 'setInt' | 'getString' | 'setString' | 'getBool' | 'setBool'>;
+
+export type StoreUriRequest = {
+  platform: RatingStorePlatform;
+  channel: string;
+  packageName: string;
+  iosAppId: string;
+  /** The stores' web page addresses (build values), "{package}" or "{id}" standing for the app. */
+  storePage?: (store: AppStoreName) => string;
+};
+
+/** What the service works with, each replaceable; the app-wide service uses the defaults. */
+export type AppRatingCollaborators = {
+  policy: AppRatingPolicy;
+  iosAppStoreId: string;
+  preferences: () => Promise<RatingPreferences>;
+  packageName: () => Promise<string>;
+  channel: () => Promise<string>;
+  resolvePlatform: () => RatingStorePlatform;
+  /** Opens a URI in another application; true when it opened. */
+  launchUri: (uri: string) => Promise<boolean>;
+  buildStoreUris: (request: StoreUriRequest) => string[];
+  /** The device's current local time. */
+  now: () => Date;
+};
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/** A local time as ISO 8601 without a zone: "2026-05-04T09:30:05.120". */
+export function formatLocalIsoTime(d: Date): string {
+  return (
+    `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}` +
+    `T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`
+  );
+}
+
+const ISO_TIME = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+/** Reads an ISO 8601 time: without a zone as local time. Null when it does not parse. */
+export function parseIsoTime(text: string): number | null {
+  const m = ISO_TIME.exec(text.trim());
+  if (!m) return null;
+  const [year, month, day, hour, minute] = [1, 2, 3, 4, 5].map((i) => Number(m[i]));
+  const second = Number(m[6] ?? '0');
+  const ms = Number((m[7] ?? '0').padEnd(3, '0').slice(0, 3));
+  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) return null;
+  const zone = m[8];
+  if (!zone) {
+    const local = new Date(year, month - 1, day, hour, minute, second, ms);
+    return local.getDate() === day ? local.getTime() : null;
+  }
+  const utc = Date.UTC(year, month - 1, day, hour, minute, second, ms);
+  if (zone.toUpperCase() === 'Z') return utc;
+  const sign = zone.startsWith('-') ? -1 : 1;
+  const digits = zone.slice(1).replace(':', '');
+  const offset = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0');
+  return utc - sign * offset * 60_000;
+}
+
+function fill(template: string, values: Record<string, string>): string {
+  return template.replace(/\{(package|id)\}/g, (_, key: string) => encodeURIComponent(values[key] ?? ''));
+}
+
+/**
+ * Counts launches and foreground time, decides when a user who uses the app regularly is asked
+ * for a rating (at most twice, a week apart at the least), and opens the app's page in the
+ * device's store.
+ */
 export class AppRatingService {
-  private _launchCounted = false;
+  private readonly c: AppRatingCollaborators;
   private _sessionStart: number | null = null;
-  /** Whether this platform has a store to rate in. */
-  storeSupported: () => boolean = () => Platform.OS === 'android' || Platform.OS === 'ios';
-  now: () => number = () => Date.now();
+  private _launchRegistered = false;
 
-  /** Counts one launch per process, then starts an active-use session. */
+  constructor(collaborators: Partial<AppRatingCollaborators> = {}) {
+    this.c = {
+      policy: defaultAppRatingPolicy,
+      iosAppStoreId: BuildSettings.iosAppStoreId,
+      preferences: async () => Preferences,
+      packageName: AppRatingService._defaultPackageName,
+      channel: () => BuildConfig.getChannel(),
+      resolvePlatform: MorlixAppRating._resolvePlatform,
+      launchUri: AppRatingService._defaultLaunchUri,
+      buildStoreUris: AppRatingService.buildStoreUris,
+      now: () => new Date(),
+      ...collaborators,
+    };
+  }
+
+  /** Counts this launch once per process, then starts a session. */
   async registerLaunchAndStartSession(): Promise<void> {
-    if (!this._launchCounted) {
-      this._launchCounted = true;
-      const launches = (await Preferences.getInt(KEY_LAUNCHES)) ?? 0;
-      await Preferences.setInt(KEY_LAUNCHES, launches + 1);
+    if (!this._launchRegistered) {
+      this._launchRegistered = true;
+      const prefs = await this.c.preferences();
+      await prefs.setInt(RATING_LAUNCH_COUNT_KEY, ((await prefs.getInt(RATING_LAUNCH_COUNT_KEY)) ?? 0) + 1);
     }
     this.startSession();
   }
 
+  /** Starts a session unless one runs. */
   startSession(): void {
-    if (this._sessionStart === null) this._sessionStart = this.now();
+    if (this._sessionStart === null) this._sessionStart = this.c.now().getTime();
   }
 
-  get sessionRunning(): boolean {
-    return this._sessionStart !== null;
-  }
-
-  /** Ends the running session and adds its whole seconds to the stored active time. */
   async pauseSession(): Promise<void> {
-    await this._addRunningSession(false);
+    await this._flushActiveUsage(false);
   }
 
   async shouldShowAutomaticPrompt(): Promise<boolean> {
-    await this._addRunningSession(true);
-    if (!this.storeSupported()) return false;
-    if ((await Preferences.getBool(KEY_FLOW_OPENED)) === true) return false;
-    if (((await Preferences.getInt(KEY_PROMPTS)) ?? 0) >= MAX_PROMPTS) return false;
-    if (((await Preferences.getInt(KEY_LAUNCHES)) ?? 0) < MIN_LAUNCHES) return false;
-    if (((await Preferences.getInt(KEY_ACTIVE_SECONDS)) ?? 0) < MIN_ACTIVE_SECONDS) return false;
-    const last = await Preferences.getInt(KEY_LAST_PROMPT);
-    if (last !== null && this.now() - last < MIN_DAYS_BETWEEN * DAY_MS) return false;
+    const { policy } = this.c;
+    if (this.c.resolvePlatform() === 'unsupported') return false;
+    await this._flushActiveUsage(true);
+    const prefs = await this.c.preferences();
+    if ((await prefs.getBool(RATING_FLOW_OPENED_KEY)) === true) return false;
+    if (((await prefs.getInt(RATING_PROMPT_COUNT_KEY)) ?? 0) >= policy.maxAutomaticPrompts) return false;
+    if (((await prefs.getInt(RATING_LAUNCH_COUNT_KEY)) ?? 0) < policy.minLaunches) return false;
+    if (((await prefs.getInt(RATING_ACTIVE_SECONDS_KEY)) ?? 0) < policy.minActiveSeconds) return false;
+    const stored = await prefs.getString(RATING_LAST_PROMPT_AT_KEY);
+    const last = stored === null ? null : parseIsoTime(stored);
+    // A missing or unreadable time does not hold a prompt back.
+    if (last !== null && this.c.now().getTime() - last < policy.minSecondsBetweenPrompts * 1000) return false;
     return true;
   }
 
+  /** A prompt counts as soon as it shows, whatever the answer. */
   async markAutomaticPromptShown(): Promise<void> {
-    const shown = (await Preferences.getInt(KEY_PROMPTS)) ?? 0;
-    await Preferences.setInt(KEY_PROMPTS, shown + 1);
-    await Preferences.setInt(KEY_LAST_PROMPT, Math.trunc(this.now()));
+    const prefs = await this.c.preferences();
+    await prefs.setInt(RATING_PROMPT_COUNT_KEY, ((await prefs.getInt(RATING_PROMPT_COUNT_KEY)) ?? 0) + 1);
+    await prefs.setString(RATING_LAST_PROMPT_AT_KEY, formatLocalIsoTime(this.c.now()));
   }
 
-  /** Tries the store page of this platform; true when one opened. */
+  /** Tries the store addresses in order; true when one of them opened. */
   async openStoreRatingPage(): Promise<boolean> {
-    if (!this.storeSupported()) return false;
+    const platform = this.c.resolvePlatform();
+    if (platform === 'unsupported') return false;
+    let uris: string[];
     try {
-      const url = StoreReview.storeUrl();
-      if (!url) return false;
-      await Linking.openURL(url);
-      return true;
-    } catch {
+      const packageName = await this.c.packageName();
+      const channel = platform === 'ios' ? 'ios' : (await this.c.channel()).trim().toLowerCase();
+      uris = this.c.buildStoreUris({ platform, channel, packageName, iosAppId: this.c.iosAppStoreId });
+    } catch (e) {
+      printLog('Unable to build rating URIs: ', errorText(e));
       return false;
+    }
+    for (const uri of uris) {
+      try {
+        if (await this.c.launchUri(uri)) return true;
+      } catch (e) {
+        printLog('Unable to open rating URI ' + uri + ': ' + errorText(e));
+      }
+    }
+    return false;
+  }
+
+  /** The store was reached from a prompt: no automatic prompt comes again. */
+  async markRatingFlowOpened(): Promise<void> {
+    await (await this.c.preferences()).setBool(RATING_FLOW_OPENED_KEY, true);
+  }
+
+  /** The store addresses to try, in order, for a platform and a distribution channel. */
+  static buildStoreUris({ platform, channel, packageName, iosAppId, storePage = (s) => BuildSettings.storePage(s) }: StoreUriRequest): string[] {
+    const p = encodeURIComponent(packageName);
+    const page = (store: AppStoreName): string[] => {
+      const template = storePage(store).trim();
+      return template ? [fill(template, { package: packageName, id: iosAppId.trim() })] : [];
+    };
+    if (platform === 'ohos') return [`appmarket://details?id=${p}`, ...page('huawei')];
+    if (platform === 'ios') {
+      const id = iosAppId.trim();
+      if (!id) return [];
+      const appStore = page('appStore').map((u) => `${u}${u.includes('?') ? '&' : '?'}action=write-review`);
+      return [`itms-apps://itunes.apple.com/app/id${encodeURIComponent(id)}?action=write-review`, ...appStore];
+    }
+    if (platform !== 'android') return [];
+    switch (channel) {
+      case 'oppo':
+        return [`oppomarket://details?packagename=${p}`, `oppomarket://details?id=${p}`, ...page('oppo')];
+      case 'xiaomi':
+        return [`mimarket://details?id=${p}`, ...page('xiaomi')];
+      case 'vivo':
+        return [`vivomarket://details?id=${p}`, ...page('vivo')];
+      case 'huawei':
+      case 'honor':
+        return [`appmarket://details?id=${p}`, ...page('huawei')];
+      case 'yingyongbao':
+      case 'tencent':
+        return [`tmast://appdetails?pname=${p}`, ...page('tencent')];
+      case 'googleplay':
+        return [`market://details?id=${p}`, ...page('googlePlay')];
+      default:
+        return [
+          `mimarket://details?id=${p}`,
+          `oppomarket://details?packagename=${p}`,
+          `vivomarket://details?id=${p}`,
+          `appmarket://details?id=${p}`,
+          `tmast://appdetails?pname=${p}`,
+          `market://details?id=${p}`,
+          ...page('googlePlay'),
+        ];
     }
   }
 
-  async markRatingFlowOpened(): Promise<void> {
-    await Preferences.setBool(KEY_FLOW_OPENED, true);
+  /** The installed package's name. */
+  static async _defaultPackageName(): Promise<string> {
+    const id = Application.applicationId;
+    if (!id) throw new Error('no package name in the package information');
+    return id;
   }
 
-  private async _addRunningSession(keepRunning: boolean): Promise<void> {
-    if (this._sessionStart === null) return;
-    const now = this.now();
-    const seconds = Math.floor((now - this._sessionStart) / 1000);
-    // whole seconds only; the rest stays with the running session
-    this._sessionStart = keepRunning ? this._sessionStart + seconds * 1000 : null;
+  /** Opens the URI in another application; a refusal of the system is thrown. */
+  static async _defaultLaunchUri(uri: string): Promise<boolean> {
+    await Linking.openURL(uri);
+    return true;
+  }
+
+  /** Adds the whole seconds since the session start; the rest of a second is dropped. */
+  private async _flushActiveUsage(keepRunning: boolean): Promise<void> {
+    const start = this._sessionStart;
+    if (start === null) return;
+    const now = this.c.now().getTime();
+    // Moved before the stored total is read, so one interval is never added twice.
+    this._sessionStart = keepRunning ? now : null;
+    const seconds = Math.floor((now - start) / 1000);
     if (seconds <= 0) return;
-    const total = (await Preferences.getInt(KEY_ACTIVE_SECONDS)) ?? 0;
-    await Preferences.setInt(KEY_ACTIVE_SECONDS, total + seconds);
+    const prefs = await this.c.preferences();
+    await prefs.setInt(RATING_ACTIVE_SECONDS_KEY, ((await prefs.getInt(RATING_ACTIVE_SECONDS_KEY)) ?? 0) + seconds);
   }
 }
 
@@ -101,6 +267,12 @@ export const MorlixAppRating = {
   get service(): AppRatingService {
     if (!service) service = new AppRatingService();
     return service;
+  },
+  /** HarmonyOS and Android have stores the app knows; every other platform has none. */
+  _resolvePlatform(): RatingStorePlatform {
+    if (PlatformUtil.isOhos) return 'ohos';
+    if (PlatformUtil.isAndroid) return 'android';
+    return 'unsupported';
   },
   resetForTests(): void {
     service = null;

@@ -4,9 +4,14 @@ import { lazyPage } from '../kit/navigation/lazyPage';
 declare module '../kit/navigation/PageList' {
   interface PageParamList {
     PersonCenterPage: undefined;
+    NotificationSettingsPage: undefined;
   }
 }
 
 export const personalPages: PageEntry[] = [
   { name: 'PersonCenterPage', component: lazyPage('PersonCenterPage', () => import('./PersonCenterPage').then((m) => m.PersonCenterPage)) },
+  {
+    name: 'NotificationSettingsPage',
+    component: lazyPage('NotificationSettingsPage', () => import('./NotificationSettingsPage').then((m) => m.NotificationSettingsPage)),
+  },
 ];

@@ -20,6 +20,9 @@ import { showSnackBar } from '../kit/dialogs/SnackBar';
 import { EnhancedWebView } from '../kit/webView/EnhancedWebView';
 import { ToolBarActions } from './menu/ToolBarActions';
 import { useToolPageActions } from './menu/useToolPageActions';
+import { NativeToolRegistry } from '../nativeTools/NativeToolRegistry';
+import type { ToolPageActions } from './FullscreenNativeActions';
+import { NativeToolBody, useNativeToolTracker } from './NativeToolBody';
 import { NoticeBar } from './NoticeBar';
 import { createWebToolHostDeps } from './web/webToolHostDeps';
 import { WebToolHost, type HostState, type WebToolHostDeps } from './web/WebToolHost';
@@ -83,6 +86,8 @@ export function ToolDetailPage(): React.JSX.Element {
   const [showNoticeBar, setShowNoticeBar] = useState(true);
   const [life] = useState(() => new PageLife());
   const [deps] = useState(() => hostDepsFactory());
+  const nativeTool = useNativeToolTracker();
+  const openNativeTool = nativeTool.open;
   const [host] = useState(
     () =>
       new WebToolHost(deps, {
@@ -127,12 +132,15 @@ export function ToolDetailPage(): React.JSX.Element {
         if (!life.isShown) return;
         setToolDetail(bean);
         setIsFavorite(bean.data.favourite);
+        // The record's slug decides; an on-device tool gets its tracker with its first frame, so
+        // not even its first use goes unreported.
+        const isNative = openNativeTool(bean.data);
         try {
           await RecentToolsUtil.addToolToRecent(recentToolFor(bean.data));
         } catch (e) {
           printLog('添加最近使用工具失败: ', e);
         }
-        if (!life.isShown) return;
+        if (!life.isShown || isNative) return;
         await host.initializeWebView(slug);
       } catch (e) {
         if (life.isShown) {
@@ -146,7 +154,7 @@ export function ToolDetailPage(): React.JSX.Element {
       life.close();
       host.dispose();
     };
-  }, [slug, host, life, pageResult, route.key]);
+  }, [slug, host, life, pageResult, route.key, openNativeTool]);
 
   // An interstitial may follow 10 s after the page opens, unless the page has closed by then.
   useEffect(() => {
@@ -172,28 +180,44 @@ export function ToolDetailPage(): React.JSX.Element {
   const title = toolDetail?.data?.title || AppStrings.select('Tool Details', '工具详情');
   const notices = toolDetail?.data?.notices ?? [];
   const controller = host.controller;
+  const nativeSlug = toolDetail?.data && NativeToolRegistry.contains(toolDetail.data.slug) ? toolDetail.data.slug : null;
+  // The ruler and the protractor fill the screen: no app bar, progress line or notice bar.
+  const fullscreen = nativeSlug != null && NativeToolRegistry.requiresFullscreen(nativeSlug);
+  // The fullscreen tools show the app bar's own favourite toggle and menu.
+  const toolPageActions: ToolPageActions = { onToggleFavorite: actions.toggleFavorite, onMore: actions.openMenu };
 
   return (
     <View style={styles.page} testID="tool-detail-page">
-      <AppTopBar
-        title={title}
-        onBack={() => pageResult.close(result)}
-        right={<ToolBarActions isFavorite={isFavorite} actions={actions} />}
-      />
-      {hostState.isPageLoading ? (
+      {fullscreen ? null : (
+        <AppTopBar
+          title={title}
+          onBack={() => pageResult.close(result)}
+          right={<ToolBarActions isFavorite={isFavorite} actions={actions} />}
+        />
+      )}
+      {!fullscreen && hostState.isPageLoading ? (
         <View style={styles.progressTrack} testID="tool-progress-line">
           <View style={[styles.progressBar, { width: `${Math.round(hostState.loadProgress * 100)}%` }]} />
         </View>
       ) : null}
       <View style={styles.toolArea}>
-        {hostState.isWebViewReady && controller ? (
+        {nativeSlug != null ? (
+          <NativeToolBody
+            slug={nativeSlug}
+            tracker={nativeTool.tracker}
+            fullscreen={fullscreen}
+            isFavorite={isFavorite}
+            actions={toolPageActions}
+            onClose={() => pageResult.close(result)}
+          />
+        ) : hostState.isWebViewReady && controller ? (
           <EnhancedWebView controller={controller} testID="tool-webview" />
         ) : (
           <View style={styles.fill} testID="tool-loading-skeleton">
             <AppLoadingSkeleton type="detail" padding={PADDING} />
           </View>
         )}
-        {showNoticeBar && notices.length > 0 ? (
+        {!fullscreen && showNoticeBar && notices.length > 0 ? (
           <View style={styles.noticeBar}>
             <NoticeBar notices={notices} onTap={(n) => void handleNoticeClick(n)} onClose={() => setShowNoticeBar(false)} />
           </View>

@@ -315,6 +315,14 @@ async function startBackend(opts = {}) {
     }
     if (!out) {
       res.writeHead(204, corsHeaders()).end();
+    } else if (typeof out.stream === 'function') {
+      // a body written piece by piece (slow or unsized downloads)
+      res.writeHead(out.status ?? 200, { ...(isApi ? corsHeaders() : {}), ...(out.headers || {}) });
+      try {
+        await out.stream(res);
+      } catch {
+        res.destroy();
+      }
     } else if (out.raw !== undefined) {
       res.writeHead(out.status ?? 200, { ...(isApi ? corsHeaders() : {}), ...(out.headers || {}) });
       res.end(out.raw);

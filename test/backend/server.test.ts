@@ -83,4 +83,18 @@ describe('fixture backend', () => {
     expect(r.headers.get('content-type')).toBe(served);
     expect(r.headers.get('x-content-type-options')).toBe('nosniff');
   });
+
+  it.each([
+    ['/api/auth/wechat/login', { code: 'wx-zhangwei', platform: 'morlix' }, true],
+    ['/api/auth/wechat/login', { code: 'wx-newcomer', platform: 'morlix' }, true],
+    ['/api/auth/wechat/login', { code: 'forged-code', platform: 'morlix' }, false],
+    ['/api/auth/wechat/login', { code: '', platform: 'morlix' }, false],
+    ['/api/auth/google/login', { credential: 'google-alice' }, true],
+    ['/api/auth/google/login', { credential: 'eyJhbGciOi.fake.token' }, false],
+    ['/api/auth/google/login', { credential: '' }, false],
+  ])('%s signs in only with credentials in the in-memory providers\' form: %j', async (path, body, accepted) => {
+    const r = await fetch(`${b.apiBase}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    const envelope = (await r.json()) as { success: boolean; data?: { token?: string } };
+    expect([envelope.success, typeof envelope.data?.token]).toEqual(accepted ? [true, 'string'] : [false, 'undefined']);
+  });
 });

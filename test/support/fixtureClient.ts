@@ -10,6 +10,11 @@ import { MorlixConfig } from '../../src/kit/config/MorlixConfig';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { startBackend } = require('../backend/server');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const updatesArea = require('../backend/areas/updates');
+
+/** The host the fixture's package offers name; tests map it onto the fixture. */
+export const FIXTURE_UPDATE_HOST: string = updatesArea.UPDATE_HOST;
 
 export type RecordedRequest = {
   method: string;

@@ -40,6 +40,9 @@ function resolveAddress(value: string): string {
   return out.replace(/\/+$/, '');
 }
 
+/** The app stores whose web pages the rating prompt may open. */
+export type AppStoreName = 'oppo' | 'xiaomi' | 'vivo' | 'huawei' | 'tencent' | 'googlePlay' | 'appStore';
+
 export const BuildSettings = {
   get apiBaseUrl(): string {
     return resolveAddress(text('apiBaseUrl', 'http://127.0.0.1:8787/morlix-api-main'));
@@ -73,8 +76,29 @@ export const BuildSettings = {
   get jpushAppKey(): string {
     return text('jpushAppKey', '');
   },
+  /** The backend's OAuth client id that Google sign-in asks ID tokens for. */
+  get googleWebClientId(): string {
+    return text('googleWebClientId', '');
+  },
+  /** The iOS OAuth client id of Google sign-in. */
+  get googleIosClientId(): string {
+    return text('googleIosClientId', '');
+  },
   get appId(): string {
     return text('appId', '1');
+  },
+  /** The app's App Store id; empty when there is none. */
+  get iosAppStoreId(): string {
+    return text('iosAppStoreId', '').trim();
+  },
+  /**
+   * The web page of the app in a store: "{package}" in the address stands for the package name,
+   * "{id}" for the App Store id. Empty when the build has none.
+   */
+  storePage(store: AppStoreName): string {
+    const pages = extra().storePages;
+    const v = pages && typeof pages === 'object' ? (pages as Record<string, unknown>)[store] : undefined;
+    return typeof v === 'string' ? v : '';
   },
   /** The ad networks' identifiers; the Taku key is a credential and is never logged. */
   get ads(): AdBuildSettings {
@@ -89,6 +113,16 @@ export const BuildSettings = {
       takuBannerPlacementId: text('takuBannerPlacementId', ''),
       takuInterstitialPlacementId: text('takuInterstitialPlacementId', ''),
     };
+  },
+  /**
+   * Base64 key and initialisation vector of the on-device tools' usage events; empty when the
+   * build has none, and then no event is sent.
+   */
+  get toolEventKey(): string {
+    return text('toolEventKey', '');
+  },
+  get toolEventIv(): string {
+    return text('toolEventIv', '');
   },
   /** Base address of the file server that icon paths are relative to; ends with "/". */
   get fileServerUrl(): string {

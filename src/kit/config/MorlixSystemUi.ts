@@ -2,6 +2,8 @@ import * as NavigationBar from 'expo-navigation-bar';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { Platform } from 'react-native';
 
+import { systemUi } from '../../platform/systemUi';
+
 /** The system bar style used everywhere. */
 export type SystemUiOverlayStyle = {
   statusBarColor: string;
@@ -40,10 +42,12 @@ export const MorlixSystemUi = {
   },
 
   /**
-   * Edge-to-edge with transparent bars. The app is always drawn edge to edge (the platform's
-   * default for this SDK), so only the style is left to apply. Not guarded: start-up guards it.
+   * Edge-to-edge with transparent bars: the bars are shown (a fullscreen tool may have hidden
+   * them) and get the app's style. The app is always drawn edge to edge (the platform's default
+   * for this SDK). Not guarded: its callers guard it.
    */
   async enableTransparentStatusBar(): Promise<void> {
+    await systemUi.showSystemBars();
     applySystemUiOverlayStyle(transparentStatusBarStyle);
   },
 };

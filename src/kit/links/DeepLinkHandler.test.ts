@@ -14,7 +14,7 @@ beforeEach(() => {
   openFreshMainScreen.mockReset();
   paymentCallback.mockClear();
   DeepLinkHandler.resetForTests();
-  DeepLinkHandler.setHandlersForTests({ websiteHost: () => HOST, openToolPage, openFreshMainScreen });
+  DeepLinkHandler.setHandlersForTests({ websiteUrl: () => `https://${HOST}`, openToolPage, openFreshMainScreen });
   DeepLinkHandler.setPaymentCallback(paymentCallback);
   logged = [];
   jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
@@ -35,7 +35,6 @@ describe('the link grammar', () => {
     ['morlix:tools/json-formatter', tool('json-formatter')],
     [`https://${HOST}/tools/json-formatter`, tool('json-formatter')],
     [`http://${HOST.toUpperCase()}/tools/json-formatter?from=share`, tool('json-formatter')],
-    [`https://${HOST}:8443/tools/json-formatter`, tool('json-formatter')],
     ['morlix://tools/a%20b', tool('a b')],
     ['morlix://tools/%20spaced%20', tool(' spaced ')],
     ['morlix://tools/%E4%B8%AD%E6%96%87', tool('中文')],
@@ -86,6 +85,46 @@ describe('the link grammar', () => {
   });
 });
 
+// A browser reads these authorities differently from a plain split at "@" and "/"; a link is taken
+// as the website's only when every reading agrees that it is.
+describe("links that only look like the website's", () => {
+  it.each<[string, DeepLinkDecision]>([
+    [`https://evil.example\\@${HOST}/tools/x`, home],
+    [`https://evil.example\\${HOST}/tools/x`, home],
+    [`https://${HOST}\\@evil.example/tools/x`, home],
+    [`https://${HOST}\\tools\\x`, home],
+    [`https://user@${HOST}/tools/x`, home],
+    [`https://user:pass@${HOST}/tools/x`, home],
+    [`https://@${HOST}/tools/x`, home],
+    [`https://${HOST}:8443/tools/x`, home],
+    [`https://${HOST}:99999/tools/x`, home],
+    [`http://${HOST}:443/tools/x`, home],
+    [`https://${HOST}:443/tools/x`, tool('x')],
+    [`https://${HOST}:0443/tools/x`, tool('x')],
+    [`http://${HOST}:80/tools/x`, tool('x')],
+    [`https://${HOST}:/tools/x`, tool('x')],
+  ])('%s', (link, expected) => {
+    expect(decideDeepLink(link)).toEqual(expected);
+  });
+
+  it('compares the port with the one the website is served on', () => {
+    DeepLinkHandler.setHandlersForTests({ websiteUrl: () => 'http://127.0.0.1:8787/' });
+    expect(decideDeepLink('http://127.0.0.1:8787/tools/x')).toEqual(tool('x'));
+    expect(decideDeepLink('http://127.0.0.1/tools/x')).toEqual(home);
+    expect(decideDeepLink('http://127.0.0.1:8788/tools/x')).toEqual(home);
+  });
+
+  it.each([
+    [`https://evil.example\\@${HOST}/tools/x`, 'evil.example'],
+    [`https://a@b\\@${HOST}/x`, 'b'],
+    [`https://u:p@${HOST}:8080/x`, HOST],
+    [`https://${HOST.toUpperCase()}\\tools`, HOST],
+  ])('reads the host of %s as the platform does', (link, host) => {
+    expect(new URL(link).hostname).toBe(host);
+    expect(parseLinkUri(link).host).toBe(host);
+  });
+});
+
 describe('slugs taken from links', () => {
   it.each([
     ['%2E%2E', '..'],
@@ -97,14 +136,19 @@ describe('slugs taken from links', () => {
     ['a%00b', 'a\u0000b'],
     ['a%0Ab', 'a\nb'],
     ['x'.repeat(201), 'x'.repeat(201)],
+    ['a%ED%A0%80b', 'a\ud800b'],
+    ['a\ud800b', 'a\ud800b'],
+    ['\udc00', '\udc00'],
+    ['a\ude00\ud83d', 'a\ude00\ud83d'],
   ])('refuses %s and falls back like an unknown link', (encoded, decoded) => {
     expect(isAcceptableLinkSlug(decoded)).toBe(false);
     expect(decideDeepLink(`morlix://tools/${encoded}`)).toEqual(home);
     expect(decideDeepLink(`https://${HOST}/tools/${encoded}`)).toEqual(home);
   });
 
-  it('accepts a slug of 200 characters', () => {
+  it('accepts a slug of 200 characters, and one of characters beyond the first plane', () => {
     expect(decideDeepLink(`morlix://tools/${'x'.repeat(200)}`)).toEqual(tool('x'.repeat(200)));
+    expect(decideDeepLink('morlix://tools/%F0%9F%98%80-emoji')).toEqual(tool('😀-emoji'));
   });
 });
 
@@ -158,6 +202,21 @@ describe('acting on a link', () => {
     const all = logged.join('\n');
     expect(all).toContain('解析Deep Link: ');
     for (const secret of ['EC-SECRET1', 'PAYER7', 'T0KEN9', 'C0DE9']) expect(all).not.toContain(secret);
+  });
+});
+
+describe('long links', () => {
+  it.each([
+    ['";a"', ';a'],
+    ['"%3Ba"', '%3Ba'],
+  ])('a link of 100 KB of %s is decided, printed in short lines, with its credentials hidden', (_name, unit) => {
+    const link = `morlix://tools/x?token=T0KEN9&${unit.repeat(Math.ceil((100 * 1024) / unit.length))}&code=C0DE9`;
+    expect(decideDeepLink(link)).toEqual(tool('x'));
+    expect(logged.length).toBeGreaterThan(0);
+    for (const line of logged) expect(line.length).toBeLessThanOrEqual(2000);
+    const all = logged.join('\n');
+    expect(all).toContain('解析Deep Link: morlix://tools/x?token=***&');
+    expect(all).not.toMatch(/T0KEN9|C0DE9/);
   });
 });
 

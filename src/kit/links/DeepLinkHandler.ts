@@ -1,6 +1,6 @@
 import { printLog } from '../log/AppLog';
 import { BuildSettings } from '../config/BuildSettings';
-import { hostOf, parseLinkUri, type LinkUri } from './LinkUri';
+import { parseLinkUri, tryParseLinkUri, type LinkUri } from './LinkUri';
 import { errorText } from '../util/withTimeout';
 
 /** The app's own link scheme. */
@@ -18,21 +18,38 @@ export type DeepLinkDecision =
 
 export type DeepLinkOptions = { isColdStart?: boolean };
 
+/** Whether a text holds half of a surrogate pair on its own (it cannot be encoded in an address). */
+function hasLoneSurrogate(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c >= 0xd800 && c <= 0xdbff) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) i += 1;
+      else return true;
+    } else if (c >= 0xdc00 && c <= 0xdfff) {
+      return true;
+    }
+  }
+  return false;
+}
+
 /**
  * Whether a slug taken from a link may be used: not empty, not "." or "..", at most 200
- * characters, and without "/", "\", "?", "#" or control characters. Spaces are kept as given.
+ * characters, without "/", "\", "?", "#" or control characters, and without half of a
+ * surrogate pair. Spaces are kept as given.
  */
 export function isAcceptableLinkSlug(slug: string): boolean {
   if (slug.length === 0 || slug.length > MAX_LINK_SLUG_LENGTH) return false;
   if (slug === '.' || slug === '..') return false;
-  return !/[/\\?#\u0000-\u001f\u007f-\u009f]/.test(slug);
+  return !/[/\\?#\u0000-\u001f\u007f-\u009f]/.test(slug) && !hasLoneSurrogate(slug);
 }
 
 /** What the handler does with a decided link; the app root connects these at start-up. */
 export type DeepLinkActions = {
   /** The payment service's check of a payment return link (it acts on the link when it is one). */
   paymentCallback: (uri: string) => boolean;
-  websiteHost: () => string;
+  /** The website's address (its links open tools too). */
+  websiteUrl: () => string;
   openToolPage: (slug: string) => Promise<unknown>;
   openFreshMainScreen: () => void;
 };
@@ -41,7 +58,7 @@ type Handlers = DeepLinkActions;
 
 const defaults: Handlers = {
   paymentCallback: () => false,
-  websiteHost: () => hostOf(BuildSettings.websiteUrl),
+  websiteUrl: () => BuildSettings.websiteUrl,
   openToolPage: () => Promise.reject(new Error('no tool page connected')),
   openFreshMainScreen: () => {
     throw new Error('no main screen connected');
@@ -60,6 +77,17 @@ function twoSegments(uri: LinkUri): [string, string] {
   return ['', ''];
 }
 
+/**
+ * Whether a link is on the website: the same host and port. An authority that readers may split
+ * differently (a backslash in it, or user information before the host) is never the website's.
+ */
+function isWebsiteLink(uri: LinkUri): boolean {
+  const website = tryParseLinkUri(handlers.websiteUrl().trim());
+  if (!website || website.host === '') return false;
+  if (uri.host !== website.host || uri.port !== website.port) return false;
+  return !/[\\@]/.test(uri.authority);
+}
+
 /** Decides what an incoming link does, printing each step. Payment links are checked by the caller. */
 function decideAfterPayment(uri: LinkUri): DeepLinkDecision {
   if (uri.pathSegments.length > 0 && uri.pathSegments[0] === 'widget') {
@@ -70,8 +98,7 @@ function decideAfterPayment(uri: LinkUri): DeepLinkDecision {
     printLog('检测到 external=true 参数，忽略 deeplink 处理');
     return { kind: 'ignore', reason: 'external' };
   }
-  const websiteHost = handlers.websiteHost();
-  if (uri.scheme !== APP_LINK_SCHEME && (websiteHost === '' || uri.host !== websiteHost)) {
+  if (uri.scheme !== APP_LINK_SCHEME && !isWebsiteLink(uri)) {
     printLog('无效的Deep Link，scheme: ', uri.scheme, ', host: ', uri.host);
     return { kind: 'home' };
   }
@@ -161,7 +188,7 @@ export const DeepLinkHandler = {
   },
 
   /** Connects the pages a link opens and the payment service (the app root, at start-up). */
-  install(actions: Omit<DeepLinkActions, 'websiteHost' | 'paymentCallback'> & { paymentCallback: (uri: string) => boolean }): void {
+  install(actions: Omit<DeepLinkActions, 'websiteUrl' | 'paymentCallback'> & { paymentCallback: (uri: string) => boolean }): void {
     handlers = { ...handlers, openToolPage: actions.openToolPage, openFreshMainScreen: actions.openFreshMainScreen };
     DeepLinkHandler.setPaymentCallback(actions.paymentCallback);
   },

@@ -1,4 +1,4 @@
-import { redact } from './LogRedactor';
+import { redactLogLine } from './LogRedactor';
 
 function describe(part: unknown): string {
   if (part instanceof Error) return part.message;
@@ -10,8 +10,7 @@ function describe(part: unknown): string {
   }
 }
 
-/** Prints one diagnostic line to the console, with credentials in URLs hidden. */
+/** Prints one diagnostic line to the console, cut to a fixed length and with credentials in URLs hidden. */
 export function printLog(...parts: unknown[]): void {
-  const line = redact(parts.map(describe).join(''));
-  console.log(line);
+  console.log(redactLogLine(parts.map(describe).join('')));
 }

@@ -1,12 +1,20 @@
-// Every printed or logged text goes through `redact`: the values of query parameters that carry
-// credentials or payment data are replaced, wherever a URL (or a bare query string) appears.
+// Every printed or logged text goes through here: a line is first cut to a fixed length, then the
+// values of query parameters that carry credentials or payment data are replaced, wherever a URL
+// (or a bare query string) appears.
 const SENSITIVE = /^(.*token.*|code|auth.*|.*password.*|pwd|.*secret.*|sign|signature|ticket|session.*|.*key|prepay.*|paysign|package|noncestr|nonce.*|order.*str.*|trade.*|payer.*|payment.*|paymentid)$/i;
 
-const PARAM = /([?&#;])([^=&#?\s"'<>]+)=([^&#\s"'<>]*)/g;
+// A parameter starts after one of the separators and its name holds none of them, so a search
+// that fails at one separator never reads past the next: the whole text is read in linear time,
+// whatever it holds. A value runs to the end of the parameter and is replaced as a whole.
+const PARAM = /([?&#;])([^=&#?;\s"'<>]+)=([^&#\s"'<>]*)/g;
 
 // The same inside a link that is itself a percent-encoded query value ("?next=%2Fp%3Ftoken%3D...").
+// Encoded separators (%3F, %26, %23, %3B) and "=" (%3D) end an encoded name.
 const ENCODED_PARAM =
-  /(%3F|%26|%23|%3B)((?:[A-Za-z0-9_.~+-]|%(?!3D|26|23)[0-9A-Fa-f]{2})+)%3D((?:[^&#%\s"'<>]|%(?!26|23)[0-9A-Fa-f]{2})*)/gi;
+  /(%3F|%26|%23|%3B)((?:[A-Za-z0-9_.~+-]|%(?!3D|26|23|3F|3B)[0-9A-Fa-f]{2})+)%3D((?:[^&#%\s"'<>]|%(?!26|23)[0-9A-Fa-f]{2})*)/gi;
+
+/** The longest line that is printed or logged; a longer one is cut and says so. */
+export const MAX_LOG_LINE = 2000;
 
 export function isSensitiveParam(name: string): boolean {
   let decoded = name;
@@ -18,6 +26,7 @@ export function isSensitiveParam(name: string): boolean {
   return SENSITIVE.test(decoded);
 }
 
+/** Hides the credentials in a text of any length. */
 export function redact(text: string): string {
   if (!text) return text;
   return text
@@ -27,4 +36,25 @@ export function redact(text: string): string {
     .replace(ENCODED_PARAM, (whole, sep: string, name: string, value: string) =>
       isSensitiveParam(name) && value !== '' ? `${sep}${name}%3D***` : whole,
     );
+}
+
+const cutMark = (count: number): string => ` …[cut ${count} characters]`;
+
+/**
+ * Cuts a line to at most `MAX_LOG_LINE` characters, the mark of the cut included, so a line cut
+ * once is never cut again. The mark starts with a space: a value cut in its middle still ends
+ * before it and is hidden whole.
+ */
+export function cutLogLine(text: string): string {
+  if (text.length <= MAX_LOG_LINE) return text;
+  let keep = MAX_LOG_LINE - cutMark(text.length).length;
+  // never split a surrogate pair
+  const last = text.charCodeAt(keep - 1);
+  if (last >= 0xd800 && last <= 0xdbff) keep -= 1;
+  return text.slice(0, keep) + cutMark(text.length - keep);
+}
+
+/** A line as it is printed or logged: cut to its fixed length, then with its credentials hidden. */
+export function redactLogLine(text: string): string {
+  return redact(cutLogLine(text));
 }

@@ -1,5 +1,5 @@
 import { nativeLogger } from '../../platform/logger';
-import { redact } from './LogRedactor';
+import { redactLogLine } from './LogRedactor';
 
 /** Log lines for the native logger of release builds. Logging never fails its caller. */
 export const ReleaseLogger = {
@@ -18,8 +18,8 @@ export const ReleaseLogger = {
 
   async _log(level: string, tag: string, message: string): Promise<void> {
     try {
-      // credentials in URLs never reach the log, whatever the caller passed
-      await nativeLogger.log({ level, tag: String(tag), message: redact(String(message)) });
+      // long lines are cut, and credentials in URLs never reach the log, whatever the caller passed
+      await nativeLogger.log({ level, tag: String(tag), message: redactLogLine(String(message)) });
     } catch {
       // swallowed: no handler, a native error or a bad argument
     }

@@ -18,9 +18,10 @@ type Loading = { page: AnyPage | null; running: Promise<void> | null; failed: bo
 /**
  * Wraps a page loader: the page shows the app's loading view while its code comes, then the
  * page itself with its own props. Code that cannot be fetched shows a page that says so, with
- * Retry, which fetches again.
+ * Retry, which fetches again. A transparent page (a sheet over the page below) shows nothing
+ * while its code comes, so the page below stays in sight.
  */
-export function lazyPage(name: string, load: () => Promise<AnyPage>): LazyPage {
+export function lazyPage(name: string, load: () => Promise<AnyPage>, options: { transparent?: boolean } = {}): LazyPage {
   const state: Loading = { page: null, running: null, failed: false };
   const listeners = new Set<() => void>();
   const notify = () => listeners.forEach((l) => l());
@@ -60,7 +61,7 @@ export function lazyPage(name: string, load: () => Promise<AnyPage>): LazyPage {
       return <Page {...props} />;
     }
     if (state.failed) return <PageLoadFailed onRetry={() => void fetchPage()} />;
-    return <PageLoadingView />;
+    return options.transparent ? <View style={styles.clear} testID="page-loading" /> : <PageLoadingView />;
   }
   Lazy.displayName = `Lazy(${name})`;
   return Object.assign(Lazy, { preload: fetchPage });
@@ -92,6 +93,7 @@ function PageLoadFailed({ onRetry }: { onRetry: () => void }): React.JSX.Element
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F8FAFF' },
+  clear: { flex: 1 },
   failedPage: { flex: 1, backgroundColor: '#F8FAFF' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   text: { fontSize: 15, color: '#0A1740', textAlign: 'center', lineHeight: 22 },

@@ -35,17 +35,27 @@ function BarStyleWhenFocused(): null {
 }
 
 const wrapped = new WeakMap<React.ComponentType<any>, React.ComponentType<any>>();
+const wrappedTransparent = new WeakMap<React.ComponentType<any>, React.ComponentType<any>>();
 
 /**
  * The wrapper around every page: the bar style, the bottom safe area, and a fresh render of the
- * page (keeping its state) whenever the app language changes.
+ * page (keeping its state) whenever the app language changes. A transparent page (a sheet over
+ * the page below) paints nothing and keeps its own insets.
  */
-export function withAppPageWrapper<P extends object>(Page: React.ComponentType<P>): React.ComponentType<P> {
-  const existing = wrapped.get(Page);
+export function withAppPageWrapper<P extends object>(Page: React.ComponentType<P>, options: { transparent?: boolean } = {}): React.ComponentType<P> {
+  const cache = options.transparent ? wrappedTransparent : wrapped;
+  const existing = cache.get(Page);
   if (existing) return existing as React.ComponentType<P>;
   function AppPage(props: P): React.JSX.Element {
     // Reading the locale scope makes this wrapper, and so the page, render again on a change.
     useContext(AppLocaleContext);
+    if (options.transparent) {
+      return (
+        <View style={styles.fill}>
+          <Page {...props} />
+        </View>
+      );
+    }
     return (
       <MorlixAndroidBottomSafeArea>
         <BarStyleWhenFocused />
@@ -54,7 +64,7 @@ export function withAppPageWrapper<P extends object>(Page: React.ComponentType<P
     );
   }
   AppPage.displayName = `AppPage(${Page.displayName ?? Page.name ?? 'Page'})`;
-  wrapped.set(Page, AppPage);
+  cache.set(Page, AppPage);
   return AppPage;
 }
 

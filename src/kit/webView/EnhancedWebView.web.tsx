@@ -1,6 +1,8 @@
 // The web build's embedded browser: an iframe. Scripts run in the framed document when it is of
-// the app's own origin; its messages reach the controller through window messages, each with the
-// sender's origin and whether it came from the framed top document itself (nested frames don't).
+// the app's own origin, and only in the document whose load was last reported (never in the next
+// one while it is still loading); its messages reach the controller through window messages,
+// each with the sender's origin and whether it came from the framed top document itself (nested
+// frames don't).
 import React, { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -64,6 +66,15 @@ function installBridge(frame: HTMLIFrameElement, controller: WebViewController):
   win.eval(controller.documentStartScript());
 }
 
+/** The framed document, or null when it is of another origin. */
+function documentOf(frame: HTMLIFrameElement): Document | null {
+  try {
+    return frame.contentDocument;
+  } catch {
+    return null;
+  }
+}
+
 function interceptLinks(frame: HTMLIFrameElement, controller: WebViewController): void {
   const win = frameWindow(frame);
   const doc = win?.document;
@@ -90,6 +101,8 @@ export function EnhancedWebView(props: EnhancedWebViewProps): React.JSX.Element 
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   const { source, loadKey, reloadShown } = useControllerSource(controller);
   const startedFor = useRef<string | null>(null);
+  // The document whose load was reported; 'gone' once it has begun to unload, undefined before.
+  const shownDocument = useRef<Document | null | 'gone' | undefined>(undefined);
 
   // A new source starts a page load.
   useEffect(() => {
@@ -103,8 +116,13 @@ export function EnhancedWebView(props: EnhancedWebViewProps): React.JSX.Element 
   useEffect(() => {
     const detach = controller.attach({
       runJavaScript: (script) => {
-        const win = frameWindow(frameRef.current);
-        if (!win) throw new Error('no page is shown');
+        const frame = frameRef.current;
+        const win = frameWindow(frame);
+        if (!frame || !win) throw new Error('no page is shown');
+        const shown = shownDocument.current;
+        if (shown !== undefined && (shown === 'gone' || documentOf(frame) !== shown)) {
+          throw new Error('the page has changed');
+        }
         win.eval(script);
       },
       reload: () => {
@@ -144,9 +162,17 @@ export function EnhancedWebView(props: EnhancedWebViewProps): React.JSX.Element 
     const frame = frameRef.current;
     if (!frame) return;
     const url = frameUrl(frame, sourceUrl(controller.currentSource()));
+    const doc = documentOf(frame);
+    shownDocument.current = doc;
     try {
       installBridge(frame, controller);
       interceptLinks(frame, controller);
+      // Seen from here at once, unlike the document's own word through the bridge.
+      frameWindow(frame)?.addEventListener('pagehide', () => {
+        if (shownDocument.current !== doc) return;
+        shownDocument.current = 'gone';
+        controller.notifyPageUnloading();
+      });
     } catch {
       // a document of another origin: no bridge, no scripts
     }

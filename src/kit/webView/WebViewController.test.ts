@@ -43,10 +43,29 @@ describe('WebViewController messages', () => {
     expect(console).toHaveBeenCalledWith({ level: 'warn', message: 'careful' });
   });
 
+  it('asks the line filter about console lines and unrouted messages, with the token each carried', () => {
+    const { c, channel, unrouted, console } = controller();
+    const filter = jest.fn((from: { token: string | null }) => from.token === 'good');
+    c.setPageLineFilter(filter);
+    const consoleLine = (token: string) => env({ ch: '__console', token, payload: JSON.stringify({ level: 'log', text: token }) });
+    c.receiveMessage(consoleLine('bad'), top);
+    c.receiveMessage(consoleLine('good'), top);
+    c.receiveMessage('plain', top);
+    c.receiveMessage(env({ ch: '__raw', token: 'bad', payload: 'raw bad' }), top);
+    c.receiveMessage(env({ ch: '__raw', token: 'good', payload: 'raw good' }), top);
+    c.receiveMessage(env({ ch: 'FilePickerBridge', token: 'bad', payload: 'for the channel' }), top);
+    expect(console.mock.calls).toEqual([[{ level: 'log', message: 'good' }]]);
+    expect(unrouted.mock.calls).toEqual([['raw good', top]]);
+    expect(filter).toHaveBeenCalledWith({ ...top, message: 'plain', token: null });
+    // the channels decide for themselves
+    expect(channel).toHaveBeenCalledTimes(1);
+  });
+
   it('refuses channel names that are not plain identifiers', () => {
     const c = new WebViewController();
     expect(() => c.addJavaScriptChannel('a-b', jest.fn())).toThrow('invalid channel name');
     expect(() => c.addJavaScriptChannel('__console', jest.fn())).toThrow('invalid channel name');
+    expect(() => c.addJavaScriptChannel('__raw', jest.fn())).toThrow('invalid channel name');
   });
 
   it('fails to run a script while no page is shown', async () => {

@@ -1,6 +1,7 @@
 // The browser controller behind `EnhancedWebView`. Its owner sets it up (handlers, channels,
 // what to load) and hands it to the element, which only shows it. The element attaches a host
 // (the platform's web view) so that scripts, reloads and new addresses reach the page.
+import { MEDIA_GUARD_FUNCTION } from './mediaGuardScript';
 
 export type WebSource = { uri: string } | { html: string; baseUrl?: string };
 
@@ -34,6 +35,8 @@ export type NavigationDelegate = {
   /** The server answered the page with an error status; the page that came with it is shown. */
   onHttpError?(error: HttpLoadError): void;
   onNavigationRequest?(request: NavigationRequest): NavigationDecision;
+  /** The shown document has begun to unload (a navigation away from it is under way). */
+  onPageUnloading?(): void;
 };
 
 /** Where a page-to-app message came from, as far as the platform can tell. */
@@ -64,6 +67,11 @@ type SourceListener = (source: WebSource | null) => void;
 
 const ENVELOPE = '__morlix';
 const CONSOLE_CHANNEL = '__console';
+/** Plain messages of the page's own `ReactNativeWebView.postMessage`, sent in an envelope. */
+const RAW_CHANNEL = '__raw';
+/** The document's word that it has begun to unload. */
+const UNLOAD_CHANNEL = '__unload';
+const RESERVED_CHANNELS = new Set([CONSOLE_CHANNEL, RAW_CHANNEL, UNLOAD_CHANNEL]);
 const TOKEN_SETTER = '__morlixSetChannelToken';
 const MAX_QUEUED = 200;
 
@@ -83,8 +91,10 @@ export class WebViewController {
   private readonly channels = new Map<string, (message: ChannelMessage) => void>();
   private consoleHandler: ((message: ConsoleMessage) => void) | null = null;
   private unroutedHandler: ((data: string, origin: MessageOrigin) => void) | null = null;
+  private lineFilter: ((from: ChannelMessage) => boolean) | null = null;
   private readonly listeners = new Set<SourceListener>();
   private loadCount = 0;
+  private channelToken: string | null = null;
 
   setJavaScriptMode(unrestricted: boolean): void {
     this.javaScriptEnabled = unrestricted;
@@ -104,7 +114,7 @@ export class WebViewController {
 
   /** A named object with a `postMessage(text)` function on the page's window. */
   addJavaScriptChannel(name: string, onMessage: (message: ChannelMessage) => void): void {
-    if (!/^[A-Za-z_$][\w$]*$/.test(name) || name === CONSOLE_CHANNEL) {
+    if (!/^[A-Za-z_$][\w$]*$/.test(name) || RESERVED_CHANNELS.has(name)) {
       throw new Error(`invalid channel name: ${name}`);
     }
     this.channels.set(name, onMessage);
@@ -121,6 +131,15 @@ export class WebViewController {
   /** Messages that are not on one of the channels (raw `postMessage` calls of the page). */
   setOnUnroutedMessage(handler: ((data: string, origin: MessageOrigin) => void) | null): void {
     this.unroutedHandler = handler;
+  }
+
+  /**
+   * Decides which console lines and unrouted messages reach their handlers, knowing where each
+   * came from and the token it carried (none for a message outside an envelope). Without one,
+   * console lines of the top document and every unrouted message are taken.
+   */
+  setPageLineFilter(filter: ((from: ChannelMessage) => boolean) | null): void {
+    this.lineFilter = filter;
   }
 
   loadRequest(url: string): void {
@@ -150,11 +169,19 @@ export class WebViewController {
     this.host?.reload();
   }
 
-  /** Hands the top document the token its channel messages must carry (see the start script). */
-  async setChannelToken(token: string): Promise<void> {
-    await this.runJavaScript(
-      `(function(){try{if(window.${TOKEN_SETTER})window.${TOKEN_SETTER}(${JSON.stringify(token)});}catch(e){}})();true;`,
-    );
+  /**
+   * Hands the top document the token its channel messages must carry, and the id by which the
+   * app's scripts can tell it from the next document (see the start script).
+   */
+  async setChannelToken(token: string, documentId?: string): Promise<void> {
+    this.channelToken = token;
+    const args = [token, ...(documentId ? [documentId] : [])].map((a) => JSON.stringify(a)).join(',');
+    await this.runJavaScript(`(function(){try{if(window.${TOKEN_SETTER})window.${TOKEN_SETTER}(${args});}catch(e){}})();true;`);
+  }
+
+  /** The platform saw the shown document begin to unload. */
+  notifyPageUnloading(): void {
+    this.delegate.onPageUnloading?.();
   }
 
   /** The script that runs at the start of every top document: channels and console hook. */
@@ -185,12 +212,15 @@ export class WebViewController {
   /** Routes one message of the page: a channel envelope to its channel, anything else aside. */
   receiveMessage(data: string, origin: MessageOrigin): void {
     const envelope = parseEnvelope(data);
+    const passes = (payload: string, token: string | null): boolean =>
+      !this.lineFilter || this.lineFilter({ ...origin, message: payload, token });
     if (!envelope) {
-      this.unroutedHandler?.(data, origin);
+      if (passes(data, null)) this.unroutedHandler?.(data, origin);
       return;
     }
     if (envelope.ch === CONSOLE_CHANNEL) {
-      if (!origin.fromTopDocument) return;
+      const taken = this.lineFilter ? passes(envelope.payload, envelope.token) : origin.fromTopDocument;
+      if (!taken) return;
       let parsed: unknown = null;
       try {
         parsed = JSON.parse(envelope.payload);
@@ -204,9 +234,17 @@ export class WebViewController {
       });
       return;
     }
+    if (envelope.ch === UNLOAD_CHANNEL) {
+      if (this.channelToken !== null && envelope.token === this.channelToken) this.notifyPageUnloading();
+      return;
+    }
+    if (envelope.ch === RAW_CHANNEL) {
+      if (passes(envelope.payload, envelope.token)) this.unroutedHandler?.(envelope.payload, origin);
+      return;
+    }
     const handler = this.channels.get(envelope.ch);
     if (!handler) {
-      this.unroutedHandler?.(data, origin);
+      if (passes(data, envelope.token)) this.unroutedHandler?.(data, origin);
       return;
     }
     handler({ ...origin, message: envelope.payload, token: envelope.token });
@@ -244,9 +282,10 @@ export function parseEnvelope(data: string): Envelope | null {
  * wraps each message in an envelope with the document's token, and sends it through the native
  * bridge. Messages wait in a short queue until the app has handed the token to this document;
  * a document gets its token once, so a later call cannot replace it. Console lines of the page
- * go out on their own channel, and the page's console keeps working as before. A document of an
- * origin not allowed the camera and microphone cannot ask for them, by the current call or the
- * older ones.
+ * go out on their own channel, and the page's console keeps working as before; the page's own
+ * plain messages to the bridge go out in an envelope too. With its token the document also gets
+ * its id, and it tells the app when it begins to unload. A document of an origin not allowed the
+ * camera and microphone cannot ask for them, nor can the frames it makes (see the media guard).
  */
 export function buildDocumentStartScript(channels: string[], mediaOrigins: string[] = []): string {
   return `(function(){
@@ -254,32 +293,18 @@ if (window.__morlixChannelsInstalled) return;
 window.__morlixChannelsInstalled = true;
 try {
   var mediaOrigins = ${JSON.stringify(mediaOrigins)};
-  if (mediaOrigins.indexOf(location.origin) === -1) {
-    var refusal = function () { return new DOMException('Camera and microphone are not available to this page', 'NotAllowedError'); };
-    var lock = function (target, name, value) {
-      try {
-        if (target) Object.defineProperty(target, name, { configurable: false, writable: false, value: value });
-      } catch (e) {}
-    };
-    var refuse = function () { return Promise.reject(refusal()); };
-    lock(navigator.mediaDevices, 'getUserMedia', refuse);
-    if (window.MediaDevices) lock(window.MediaDevices.prototype, 'getUserMedia', refuse);
-    // The older callback forms (constraints, onSuccess, onError) answer through onError.
-    var refuseLegacy = function (constraints, onSuccess, onError) {
-      var error = refusal();
-      setTimeout(function () { if (typeof onError === 'function') onError(error); }, 0);
-    };
-    ['getUserMedia', 'webkitGetUserMedia', 'mozGetUserMedia'].forEach(function (name) {
-      if (!(name in navigator)) return;
-      lock(navigator, name, refuseLegacy);
-      if (window.Navigator) lock(window.Navigator.prototype, name, refuseLegacy);
-    });
-  }
+  if (mediaOrigins.indexOf(location.origin) === -1) (${MEDIA_GUARD_FUNCTION})(window);
 } catch (e) {}
 var token = null;
 var queue = [];
+var bridge = window.ReactNativeWebView;
+var bridgePost = bridge && typeof bridge.postMessage === 'function' ? bridge.postMessage : null;
 function nativePost(text) {
   try {
+    if (bridgePost) {
+      bridgePost.call(bridge, text);
+      return true;
+    }
     if (window.ReactNativeWebView && window.ReactNativeWebView.postMessage) {
       window.ReactNativeWebView.postMessage(text);
       return true;
@@ -299,9 +324,14 @@ Object.defineProperty(window, '${TOKEN_SETTER}', {
   configurable: false,
   enumerable: false,
   writable: false,
-  value: function (t) {
+  value: function (t, documentId) {
     if (token !== null || typeof t !== 'string' || !t) return;
     token = t;
+    if (typeof documentId === 'string' && documentId) {
+      try {
+        Object.defineProperty(window, '__morlixDocumentId', { configurable: false, enumerable: false, writable: false, value: documentId });
+      } catch (e) {}
+    }
     var pending = queue;
     queue = [];
     for (var i = 0; i < pending.length; i++) {
@@ -310,6 +340,20 @@ Object.defineProperty(window, '${TOKEN_SETTER}', {
     }
   }
 });
+// The page's own plain messages go out in an envelope with the token too, so the app can tell
+// them from those of frames, which reach the same bridge.
+if (bridgePost) {
+  try {
+    Object.defineProperty(bridge, 'postMessage', {
+      configurable: false,
+      enumerable: true,
+      writable: false,
+      value: function (text) { send('${RAW_CHANNEL}', text); }
+    });
+  } catch (e) {}
+}
+// Answers meant for this document must not reach the next one.
+window.addEventListener('pagehide', function () { send('${UNLOAD_CHANNEL}', ''); });
 var names = ${JSON.stringify(channels)};
 names.forEach(function (name) {
   var channel = { postMessage: function (text) { send(name, text); } };

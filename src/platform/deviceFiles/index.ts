@@ -6,18 +6,21 @@ import * as Sharing from 'expo-sharing';
 import { Platform } from 'react-native';
 
 import { decodeBase64, encodeBase64 } from './base64';
+import { HEAD_BYTES } from './fetchCapped';
 import {
   CameraPermissionDeniedError,
+  DownloadTimeoutError,
   FileTooLargeError,
   type DeviceFiles,
+  type DownloadOptions,
   type DownloadResult,
   type GalleryResult,
   type PickedFile,
   type PickRequest,
 } from './types';
 
-export { CameraPermissionDeniedError, FileTooLargeError } from './types';
-export type { DeviceFiles, DownloadResult, GalleryResult, PickedFile, PickRequest } from './types';
+export { CameraPermissionDeniedError, DownloadTimeoutError, FileTooLargeError } from './types';
+export type { DeviceFiles, DownloadOptions, DownloadResult, GalleryResult, PickedFile, PickRequest } from './types';
 
 function trimSlash(path: string): string {
   return path.replace(/\/+$/, '');
@@ -94,34 +97,88 @@ class NativeDeviceFiles implements DeviceFiles {
     return decodeBase64(text);
   }
 
+  async readFileChunk(path: string, offset: number, length: number): Promise<Uint8Array> {
+    const size = (await this.fileSize(path)) ?? 0;
+    const n = Math.max(0, Math.min(length, size - offset));
+    if (n === 0) return new Uint8Array(0);
+    const text = await FileSystem.readAsStringAsync(path, { encoding: FileSystem.EncodingType.Base64, position: offset, length: n });
+    return decodeBase64(text);
+  }
+
+  async fileSize(path: string): Promise<number | null> {
+    const info = await FileSystem.getInfoAsync(path);
+    return info.exists && !info.isDirectory ? info.size : null;
+  }
+
+  async listDirectory(path: string): Promise<string[]> {
+    const info = await FileSystem.getInfoAsync(path);
+    if (!info.exists || !info.isDirectory) return [];
+    return FileSystem.readDirectoryAsync(path);
+  }
+
+  async movePath(from: string, to: string): Promise<void> {
+    await FileSystem.deleteAsync(to, { idempotent: true });
+    await FileSystem.moveAsync({ from, to });
+  }
+
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {
     await FileSystem.writeAsStringAsync(path, encodeBase64(bytes), { encoding: FileSystem.EncodingType.Base64 });
   }
 
-  async download(
-    url: string,
-    targetPath: string,
-    options: { limitBytes: number; onProgress?: (written: number, total: number) => void },
-  ): Promise<DownloadResult> {
+  async download(url: string, targetPath: string, options: DownloadOptions): Promise<DownloadResult> {
     let tooLarge = false;
-    // No headers of the app's own: the download carries no session.
+    let timedOutAfter = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The download has no time-outs of its own: a watchdog stops it when the data stops coming.
+    const arm = (ms: number | undefined) => {
+      clearTimeout(timer);
+      if (ms === undefined) return;
+      timer = setTimeout(() => {
+        timedOutAfter = ms;
+        void task.pauseAsync().catch(() => undefined);
+      }, ms);
+    };
+    // No headers of the app's own: the download carries no session. The first report of the
+    // downloader already carries a stated length, and every later one the bytes written: the
+    // download is cancelled at the first that passes the limit.
     const task = FileSystem.createDownloadResumable(url, targetPath, { headers: {} }, (p) => {
+      arm(options.timeouts?.idleMs);
       if (p.totalBytesExpectedToWrite > options.limitBytes || p.totalBytesWritten > options.limitBytes) {
         if (!tooLarge) {
           tooLarge = true;
-          void task.pauseAsync().catch(() => undefined);
+          void task.cancelAsync().catch(() => undefined);
         }
         return;
       }
-      options.onProgress?.(p.totalBytesWritten, p.totalBytesExpectedToWrite);
+      options.onProgress?.(p.totalBytesWritten, Math.max(0, p.totalBytesExpectedToWrite));
     });
-    const result = await task.downloadAsync();
+    arm(options.timeouts?.connectMs);
+    let result: FileSystem.FileSystemDownloadResult | undefined;
+    try {
+      result = await task.downloadAsync();
+    } catch (e) {
+      if (tooLarge) throw new FileTooLargeError(options.limitBytes);
+      throw e;
+    } finally {
+      clearTimeout(timer);
+    }
     if (tooLarge) throw new FileTooLargeError(options.limitBytes);
+    if (timedOutAfter) throw new DownloadTimeoutError(timedOutAfter);
     if (!result) throw new Error('download stopped');
     const info = await FileSystem.getInfoAsync(targetPath);
     const size = info.exists && 'size' in info ? Number(info.size) : 0;
     if (size > options.limitBytes) throw new FileTooLargeError(options.limitBytes);
-    return { status: result.status, bytes: size };
+    const head =
+      size > 0
+        ? decodeBase64(
+            await FileSystem.readAsStringAsync(targetPath, {
+              encoding: FileSystem.EncodingType.Base64,
+              position: 0,
+              length: Math.min(size, HEAD_BYTES),
+            }),
+          )
+        : new Uint8Array(0);
+    return { status: result.status, bytes: size, head };
   }
 
   async saveImageToGallery(path: string): Promise<GalleryResult> {

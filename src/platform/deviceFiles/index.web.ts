@@ -1,89 +1,9 @@
 // The web build's device: the browser's file dialog for picking, memory for temporary files,
 // and the browser's own download for saving.
-import { FileTooLargeError, MemoryFileTree, type DeviceFiles, type DownloadResult, type GalleryResult, type PickedFile, type PickRequest } from './types';
+import { browserDeviceFiles } from './browserDeviceFiles';
+import type { DeviceFiles } from './types';
 
-export { CameraPermissionDeniedError, FileTooLargeError } from './types';
-export type { DeviceFiles, DownloadResult, GalleryResult, PickedFile, PickRequest } from './types';
+export { CameraPermissionDeniedError, DownloadTimeoutError, FileTooLargeError } from './types';
+export type { DeviceFiles, DownloadOptions, DownloadResult, GalleryResult, PickedFile, PickRequest } from './types';
 
-function offerDownload(fileName: string, bytes: Uint8Array, mimeType = 'application/octet-stream'): void {
-  const blob = new Blob([bytes as BlobPart], { type: mimeType });
-  const url = URL.createObjectURL(blob);
-  const a = document.createElement('a');
-  a.href = url;
-  a.download = fileName;
-  a.style.display = 'none';
-  document.body.appendChild(a);
-  a.click();
-  a.remove();
-  setTimeout(() => URL.revokeObjectURL(url), 60000);
-}
-
-class BrowserDeviceFiles extends MemoryFileTree implements DeviceFiles {
-  // The browser's own file dialog, whatever the source.
-  pickFiles(request: PickRequest): Promise<PickedFile[] | null> {
-    return new Promise((resolve, reject) => {
-      const input = document.createElement('input');
-      input.type = 'file';
-      input.multiple = request.multiple;
-      input.style.display = 'none';
-      input.setAttribute('data-testid', 'device-file-picker');
-      document.body.appendChild(input);
-      let settled = false;
-      const finish = (value: PickedFile[] | null, error?: unknown): void => {
-        if (settled) return;
-        settled = true;
-        input.remove();
-        if (error) reject(error);
-        else resolve(value);
-      };
-      input.addEventListener('cancel', () => finish(null));
-      input.addEventListener('change', () => {
-        const chosen = Array.from(input.files ?? []);
-        Promise.all(
-          chosen.map(async (f) => ({
-            name: f.name,
-            size: f.size,
-            bytes: new Uint8Array(await f.arrayBuffer()),
-            mimeType: f.type || null,
-          })),
-        ).then(
-          (list) => finish(list),
-          (e: unknown) => finish(null, e),
-        );
-      });
-      input.click();
-    });
-  }
-
-  temporaryDirectory(): string {
-    return 'memory://tmp';
-  }
-
-  async download(
-    url: string,
-    targetPath: string,
-    options: { limitBytes: number; onProgress?: (written: number, total: number) => void },
-  ): Promise<DownloadResult> {
-    const res = await fetch(url, { credentials: 'omit' });
-    const total = Number(res.headers.get('content-length') ?? '0') || 0;
-    if (total > options.limitBytes) throw new FileTooLargeError(options.limitBytes);
-    const body = new Uint8Array(await res.arrayBuffer());
-    if (body.length > options.limitBytes) throw new FileTooLargeError(options.limitBytes);
-    this.files.set(targetPath, body);
-    options.onProgress?.(body.length, total || body.length);
-    return { status: res.status, bytes: body.length };
-  }
-
-  async saveImageToGallery(path: string, mimeType: string): Promise<GalleryResult> {
-    const bytes = await this.readFile(path);
-    offerDownload(path.slice(path.lastIndexOf('/') + 1), bytes, mimeType);
-    return 'saved';
-  }
-
-  async saveWithDialog(fileName: string, bytes: Uint8Array): Promise<boolean> {
-    offerDownload(fileName, bytes);
-    return true;
-  }
-}
-
-export const deviceFiles: DeviceFiles = new BrowserDeviceFiles();
+export const deviceFiles: DeviceFiles = browserDeviceFiles;

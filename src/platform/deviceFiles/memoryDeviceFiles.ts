@@ -1,9 +1,15 @@
-import { FileTooLargeError, MemoryFileTree, type DeviceFiles, type DownloadResult, type GalleryResult, type PickedFile, type PickRequest } from './types';
+import { fetchCapped, HEAD_BYTES } from './fetchCapped';
+import { FileTooLargeError, MemoryFileTree, type DeviceFiles, type DownloadOptions, type DownloadResult, type GalleryResult, type PickedFile, type PickRequest } from './types';
 
 type ScriptedDownload = { status: number; body: Uint8Array; failAfterBytes?: number };
 
-/** An in-memory device: scripted picks, downloads and answers, and a record of what was saved. */
+/**
+ * An in-memory device: scripted picks, downloads and answers, and a record of what was saved. An
+ * address without a scripted download is fetched from a real server when `fetchFrom` says where
+ * (a test maps another host's addresses onto a local server).
+ */
 export class MemoryDeviceFiles extends MemoryFileTree implements DeviceFiles {
+  fetchFrom: ((url: string) => string) | null = null;
   readonly picks: (PickedFile[] | null | Error)[] = [];
   readonly pickRequests: PickRequest[] = [];
   readonly downloads = new Map<string, ScriptedDownload>();
@@ -24,13 +30,14 @@ export class MemoryDeviceFiles extends MemoryFileTree implements DeviceFiles {
     return 'mem://tmp';
   }
 
-  async download(
-    url: string,
-    targetPath: string,
-    options: { limitBytes: number; onProgress?: (written: number, total: number) => void },
-  ): Promise<DownloadResult> {
+  async download(url: string, targetPath: string, options: DownloadOptions): Promise<DownloadResult> {
     this.downloadRequests.push(url);
     const d = this.downloads.get(url);
+    if (!d && this.fetchFrom) {
+      const { status, body } = await fetchCapped(this.fetchFrom(url), options);
+      this.files.set(targetPath, body);
+      return { status, bytes: body.length, head: body.slice(0, HEAD_BYTES) };
+    }
     if (!d) throw new Error('connection refused');
     if (d.body.length > options.limitBytes) throw new FileTooLargeError(options.limitBytes);
     if (d.failAfterBytes !== undefined) {
@@ -40,7 +47,7 @@ export class MemoryDeviceFiles extends MemoryFileTree implements DeviceFiles {
     }
     this.files.set(targetPath, d.body);
     options.onProgress?.(d.body.length, d.body.length);
-    return { status: d.status, bytes: d.body.length };
+    return { status: d.status, bytes: d.body.length, head: d.body.slice(0, HEAD_BYTES) };
   }
 
   async saveImageToGallery(path: string, mimeType: string): Promise<GalleryResult> {

@@ -12,7 +12,28 @@ export type PickedFile = {
 
 export type GalleryResult = 'saved' | 'cancelled' | 'permissionDenied' | 'failed';
 
-export type DownloadResult = { status: number; bytes: number };
+export type DownloadResult = {
+  status: number;
+  bytes: number;
+  /** The first bytes of the file (up to 64), to tell its type by. */
+  head?: Uint8Array;
+};
+
+/** How a download is made; the progress total is 0 when the size is not known. */
+export type DownloadOptions = {
+  limitBytes: number;
+  onProgress?: (written: number, total: number) => void;
+  /** Gives up when the first bytes take longer than connectMs, or a pause between bytes longer than idleMs. */
+  timeouts?: { connectMs: number; idleMs: number };
+};
+
+/** Thrown when a download waited longer than its time-outs allow. */
+export class DownloadTimeoutError extends Error {
+  constructor(readonly waitedMs: number) {
+    super(`download timed out after ${waitedMs} ms without data`);
+    this.name = 'DownloadTimeoutError';
+  }
+}
 
 /** Thrown when a file is larger than the caller allows. */
 export class FileTooLargeError extends Error {
@@ -55,16 +76,22 @@ export interface DeviceFiles {
   deletePath(path: string): Promise<void>;
   exists(path: string): Promise<boolean>;
   readFile(path: string): Promise<Uint8Array>;
+  /** Up to `length` bytes from `offset`; fewer at the end of the file. */
+  readFileChunk(path: string, offset: number, length: number): Promise<Uint8Array>;
+  /** The size of a file in bytes, or null when there is no such file. */
+  fileSize(path: string): Promise<number | null>;
+  /** The names of the entries of a directory; empty when it does not exist. */
+  listDirectory(path: string): Promise<string[]>;
+  /** Renames a file, replacing the target. */
+  movePath(from: string, to: string): Promise<void>;
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
   /**
    * Downloads an address into a file without any of the app's own headers or session. Fails with
-   * `FileTooLargeError` beyond the limit; answers the HTTP status and the bytes written.
+   * `FileTooLargeError` beyond the limit, which it checks while the file arrives,
+   * `DownloadTimeoutError` when the data stops coming; answers the HTTP status, the bytes written
+   * and the first of them.
    */
-  download(
-    url: string,
-    targetPath: string,
-    options: { limitBytes: number; onProgress?: (written: number, total: number) => void },
-  ): Promise<DownloadResult>;
+  download(url: string, targetPath: string, options: DownloadOptions): Promise<DownloadResult>;
   /** Saves an image file into the photo gallery. */
   saveImageToGallery(path: string, mimeType: string): Promise<GalleryResult>;
   /**
@@ -80,7 +107,8 @@ function trimSlash(path: string): string {
 
 /** Files and directories kept in memory: the temporary files of the web build and of the in-memory device. */
 export abstract class MemoryFileTree
-  implements Pick<DeviceFiles, 'makeDirectory' | 'deletePath' | 'exists' | 'readFile' | 'writeFile'>
+  implements
+    Pick<DeviceFiles, 'makeDirectory' | 'deletePath' | 'exists' | 'readFile' | 'readFileChunk' | 'fileSize' | 'listDirectory' | 'movePath' | 'writeFile'>
 {
   readonly files = new Map<string, Uint8Array>();
   readonly directories = new Set<string>();
@@ -106,6 +134,29 @@ export abstract class MemoryFileTree
     const bytes = this.files.get(path);
     if (!bytes) throw new Error(`no such file: ${path}`);
     return bytes;
+  }
+
+  async readFileChunk(path: string, offset: number, length: number): Promise<Uint8Array> {
+    return (await this.readFile(path)).slice(offset, offset + length);
+  }
+
+  async fileSize(path: string): Promise<number | null> {
+    return this.files.get(path)?.length ?? null;
+  }
+
+  async listDirectory(path: string): Promise<string[]> {
+    const prefix = `${trimSlash(path)}/`;
+    const names = new Set<string>();
+    for (const p of [...this.files.keys(), ...this.directories]) {
+      if (p.startsWith(prefix)) names.add(p.slice(prefix.length).split('/')[0]);
+    }
+    return [...names].filter((n) => n !== '');
+  }
+
+  async movePath(from: string, to: string): Promise<void> {
+    const bytes = await this.readFile(from);
+    this.files.delete(from);
+    this.files.set(to, bytes);
   }
 
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {

@@ -124,33 +124,54 @@ function message(over: Partial<ChannelMessage> & { token: string | null }): Chan
   };
 }
 
+/** The window events the host dispatched into the page (their request ids in `requestIds`). */
 function dispatched(f: Fixture): { name: string; detail: unknown }[] {
+  return events(f).map(({ name, detail }) => ({ name, detail }));
+}
+
+function events(f: Fixture): { name: string; detail: unknown; requestId?: number; documentId?: string }[] {
   return f.scripts
-    .filter((s) => s.includes('dispatchEvent(new CustomEvent('))
+    .filter((s) => s.includes('new CustomEvent('))
     .map((s) => {
-      const m = /new CustomEvent\(("[^"]+"), (\{\}|\{ detail: ([\s\S]*) \})\)\);\}\)\(\);true;$/.exec(s)!;
-      return { name: JSON.parse(m[1]!) as string, detail: m[3] === undefined ? undefined : JSON.parse(m[3]) };
+      const m =
+        /^\(function\(\)\{(?:if\(window\.__morlixDocumentId!==("[^"]+")\)return;)?var e=new CustomEvent\(("[^"]+"), (\{\}|\{ detail: ([\s\S]*) \})\);(?:e\.requestId=(\d+);)?window\.dispatchEvent\(e\);\}\)\(\);true;$/.exec(s)!;
+      return {
+        name: JSON.parse(m[2]!) as string,
+        detail: m[4] === undefined ? undefined : JSON.parse(m[4]),
+        ...(m[5] === undefined ? {} : { requestId: Number(m[5]) }),
+        ...(m[1] === undefined ? {} : { documentId: JSON.parse(m[1]) as string }),
+      };
     });
+}
+
+/** A picker request of the top document that stays open until `choose` answers it. */
+async function heldPick(f: Fixture, token: string, text?: string): Promise<{ choose: (v: unknown) => void; run: Promise<void> }> {
+  let choose: (v: unknown) => void = () => undefined;
+  jest.spyOn(f.files, 'pickFiles').mockImplementation(() => new Promise((r) => (choose = r as never)));
+  const run = f.host.handlePickerMessage(message({ token, ...(text === undefined ? {} : { message: text }) }));
+  await flush();
+  return { choose: (v) => choose(v), run };
 }
 
 describe('set-up and page loads', () => {
   it('loads the tool address and never prints or logs the session token', async () => {
     const f = setup();
-    await ready(f);
+    const docToken = await ready(f);
     expect(f.host.controller!.currentSource()).toEqual({ uri: `${SITE}/widget/tool?appid=7&from=app&token=${SECRET}` });
     expect(f.host.controller!.hasJavaScriptChannel('FilePickerBridge')).toBe(true);
     expect(f.host.controller!.hasJavaScriptChannel('DownloadBridge')).toBe(true);
     expect(f.states).toContainEqual({ isWebViewReady: true });
 
     const controller = f.host.controller!;
-    const envelope = (ch: string, payload: string) => JSON.stringify({ __morlix: 1, ch, token: null, payload });
+    // lines of the page as its start script sends them: with the document's token
+    const envelope = (ch: string, payload: string) => JSON.stringify({ __morlix: 1, ch, token: docToken, payload });
     const origin = { url: `${SITE}/widget/tool?token=${SECRET}`, fromTopDocument: true };
     controller.receiveMessage(
       envelope('__console', JSON.stringify({ level: 'log', text: `at ${location()} and ${SECRET}` })),
       origin,
     );
     controller.receiveMessage(envelope('AppJSBridge', JSON.stringify({ type: 'upload', stage: 's', detail: SECRET })), origin);
-    controller.receiveMessage(`plain ${encodeURIComponent(SECRET)}`, origin);
+    controller.receiveMessage(envelope('__raw', `plain ${encodeURIComponent(SECRET)}`), origin);
     f.host.onNavigationRequest({ url: `https://other.example/x?token=${SECRET}`, isMainFrame: true });
     f.host.handleWebResourceError({ url: `${SITE}/w?token=${SECRET}`, code: -2, description: SECRET, type: 't', isMainFrame: false });
 
@@ -342,6 +363,49 @@ describe('the file channel', () => {
     expect(dispatched(f)).toEqual([{ name: 'app-files-error', detail: '未获得相机权限，无法拍摄' }]);
   });
 
+  it('answers each request by its id, only in the document that asked, and refuses a second one while the picker is open', async () => {
+    const f = setup();
+    const token = await ready(f);
+    const handed = f.scripts.filter((x) => x.includes('__morlixSetChannelToken')).pop()!;
+    const documentId = /"doc-token-\d+","(doc-token-\d+)"/.exec(handed)![1];
+    const request = (requestId: unknown) => JSON.stringify({ action: 'selectFile', requestId, multiple: false });
+    const ask = (requestId: unknown) => f.host.handlePickerMessage(message({ token, message: request(requestId) }));
+    const { choose, run: first } = await heldPick(f, token, request(7));
+    await ask(8);
+    await ask('9');
+    choose([{ name: 'a.txt', size: 1, bytes: Uint8Array.from([65]) }]);
+    await first;
+    expect(f.files.pickFiles).toHaveBeenCalledTimes(1);
+    expect(events(f)).toEqual([
+      { name: 'app-files-error', detail: '另一个文件选择尚未完成', requestId: 8, documentId },
+      { name: 'app-files-error', detail: '另一个文件选择尚未完成', documentId },
+      { name: 'app-files-selected', detail: [{ name: 'a.txt', size: 1, type: 'text/plain', data: 'QQ==' }], requestId: 7, documentId },
+    ]);
+    // the picker is free again
+    void ask(10);
+    await flush();
+    expect(f.files.pickFiles).toHaveBeenCalledTimes(2);
+    // and a new document may pick though that picker never answers
+    f.host.onPageStarted(`${SITE}/widget/next`);
+    void f.host.handlePickerMessage(message({ token: lastToken(f), message: request(1) }));
+    await flush();
+    expect(f.files.pickFiles).toHaveBeenCalledTimes(3);
+  });
+
+  it('drops the answer once the asking document has begun to unload, and only for its own word', async () => {
+    const f = setup();
+    const token = await ready(f);
+    const { choose, run } = await heldPick(f, token);
+    const unload = (t: string) => JSON.stringify({ __morlix: 1, ch: '__unload', token: t, payload: '' });
+    f.host.controller!.receiveMessage(unload('doc-token-999'), { url: `${SITE}/widget/tool`, fromTopDocument: true });
+    expect(f.logs.some((l) => l.includes('page_unloading'))).toBe(false);
+    f.host.controller!.receiveMessage(unload(token), { url: `${SITE}/widget/tool`, fromTopDocument: true });
+    choose([{ name: 'secret.txt', size: 1, bytes: Uint8Array.from([1]) }]);
+    await run;
+    expect(dispatched(f)).toEqual([]);
+    expect(f.logs.some((l) => l.includes('picker_answer_dropped'))).toBe(true);
+  });
+
   it('drops the answer when the asking document has gone', async () => {
     const f = setup();
     const token = await ready(f);
@@ -440,9 +504,27 @@ describe('navigation downloads', () => {
     f.files.downloads.set(url, { status: 200, body: PDF });
     await f.host.downloadFile(url);
     expect(f.fileExport.requests).toEqual([
-      { path: expect.stringMatching(/\/report_1700000000123$/), fileName: 'report_1700000000123', mimeType: 'application/octet-stream' },
+      // the type comes from the bytes, not from the name
+      { path: expect.stringMatching(/\/report_1700000000123$/), fileName: 'report_1700000000123', mimeType: 'application/pdf' },
     ]);
     expect(f.snacks[f.snacks.length - 1]).toEqual({ message: '文件已保存：report_1700000000123', durationMs: 3000 });
+  });
+
+  it.each([
+    ['x.png', new TextEncoder().encode('<!doctype html><h1>page</h1>'), 'application/octet-stream'],
+    ['x.png', PNG, 'image/png'],
+    ['x.jpg', PNG, 'image/png'],
+    ['notes.txt', new TextEncoder().encode('hello'), 'text/plain'],
+    ['report.docx', Uint8Array.from([0x50, 0x4b, 0x03, 0x04, 0]), 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
+    ['report.docx', new TextEncoder().encode('<html>'), 'application/octet-stream'],
+    ['song.mp3', Uint8Array.from([0xff, 0xfb, 0x90]), 'audio/mpeg'],
+  ])('offers %s holding those bytes as %s', async (file, body, mimeType) => {
+    const f = setup();
+    await ready(f);
+    const url = `https://cdn.other.example/files/${file}`;
+    f.files.downloads.set(url, { status: 200, body });
+    await f.host.downloadFile(url);
+    expect(f.fileExport.requests.map((r) => [r.fileName, r.mimeType])).toEqual([[file, mimeType]]);
   });
 
   it('keeps an encoded separator of the link out of the saved file path', async () => {
@@ -499,6 +581,75 @@ describe('navigation downloads', () => {
     f.unmount();
     await f.host.downloadFile('https://cdn.other.example/files/report.pdf');
     expect(f.files.downloadRequests).toEqual([]);
+  });
+});
+
+describe("the page's log lines", () => {
+  const consoleLine = (token: string | null, text: string) =>
+    JSON.stringify({ __morlix: 1, ch: '__console', token, payload: JSON.stringify({ level: 'log', text }) });
+  const top = { url: `${SITE}/widget/tool`, fromTopDocument: true };
+  const lines = (f: Fixture) => f.logs.filter((l) => l.includes('console level=log message=line'));
+  const summaries = (f: Fixture) => f.logs.filter((l) => l.includes('page_lines_dropped'));
+
+  it.each([
+    ['a frame', { fromTopDocument: false }, 'frame'],
+    ['another host', { url: 'https://other.example/x' }, 'host'],
+    ['another origin', { origin: 'https://other.example' }, 'origin'],
+    ['no token', { token: null }, 'token'],
+  ])('counts lines from %s and logs only their number, once they stop', async (_name, over, reason) => {
+    const f = setup();
+    const token = await ready(f);
+    const { token: given, ...from } = { token, ...over };
+    for (let i = 0; i < 30; i++) {
+      const bridge = JSON.stringify({ __morlix: 1, ch: 'AppJSBridge', token: given, payload: '{"stage":"forged"}' });
+      f.host.controller!.receiveMessage(consoleLine(given, `line ${i}`), { ...top, ...from });
+      f.host.controller!.receiveMessage(bridge, { ...top, ...from });
+      f.host.controller!.receiveMessage(`plain ${i}`, { ...top, ...from });
+      f.advanceClock(100);
+    }
+    expect(lines(f)).toEqual([]);
+    expect(f.logs.some((l) => l.includes('forged') || l.includes('plain'))).toBe(false);
+    // the drops went on for 3 s: no summary before a quiet second
+    await f.releaseDelays();
+    expect(summaries(f)).toEqual([]);
+    f.advanceClock(1000);
+    await f.releaseDelays();
+    expect(summaries(f)).toEqual([`w MorlixWebView page_lines_dropped count=90 reasons=${reason}:90`]);
+  });
+
+  it('takes 50 lines a second from the website and counts the rest', async () => {
+    const f = setup();
+    const token = await ready(f);
+    for (let i = 0; i < 80; i++) f.host.controller!.receiveMessage(consoleLine(token, `line ${i}`), top);
+    expect(lines(f)).toHaveLength(50);
+    f.advanceClock(1000);
+    f.host.controller!.receiveMessage(consoleLine(token, 'line after a second'), top);
+    expect(lines(f)).toHaveLength(51);
+    await f.releaseDelays();
+    expect(summaries(f)).toEqual(['w MorlixWebView page_lines_dropped count=30 reasons=rate:30']);
+  });
+
+  it('sums up a steady stream every 10 s, and what is left when the page closes', async () => {
+    const f = setup();
+    await ready(f);
+    for (let i = 0; i < 12; i++) {
+      f.host.controller!.receiveMessage('plain', { ...top, fromTopDocument: false });
+      f.advanceClock(999);
+      await f.releaseDelays();
+    }
+    expect(summaries(f)).toEqual(['w MorlixWebView page_lines_dropped count=11 reasons=frame:11']);
+    f.host.dispose();
+    expect(summaries(f)).toHaveLength(2);
+    expect(summaries(f)[1]).toContain('count=1 reasons=frame:1');
+  });
+
+  it('cuts a long line of the website to the printed length', async () => {
+    const f = setup();
+    const token = await ready(f);
+    f.host.controller!.receiveMessage(consoleLine(token, `line ${'x'.repeat(5000)}`), top);
+    const [line] = lines(f);
+    expect(line!.length).toBeLessThan(2100);
+    expect(line).toMatch(/…\[cut \d+ characters\]$/);
   });
 });
 

@@ -5,6 +5,7 @@ import { decodeBase64, decodedBase64Length, encodeBase64 } from '../../platform/
 import type { DeviceFiles, PickedFile } from '../../platform/deviceFiles/types';
 import { CameraPermissionDeniedError, FileTooLargeError } from '../../platform/deviceFiles/types';
 import { NoNativeHandlerError, type FileExport } from '../../platform/fileExport/types';
+import { cutLogLine } from '../../kit/log/LogRedactor';
 import { WebViewController, type ChannelMessage, type NavigationRequest, type WebLoadError } from '../../kit/webView/WebViewController';
 
 import {
@@ -26,7 +27,7 @@ import {
   VIEWPORT_SCRIPT,
 } from './injectedScripts';
 import { decideNavigation, isWebsiteDocument, type PolicyOptions } from './navigationPolicy';
-import { GALLERY_TYPES, sniffMimeType } from './sniffMime';
+import { GALLERY_TYPES, savedMimeType, sniffMimeType } from './sniffMime';
 import { buildInternalWidgetUrl, TOOLS_PATH, WIDGET_PATH, WIDGET_PATH_EN } from './widgetUrl';
 
 export const TAG_WEBVIEW = 'MorlixWebView';
@@ -42,8 +43,14 @@ export const MAX_TRANSFER_BYTES = 50 * 1024 * 1024;
 /** Largest single file sent into a web page from the picker. */
 export const MAX_PICKED_FILE_BYTES = 20 * 1024 * 1024;
 
-const MAX_LOG_LINE = 4000;
 const INJECT_DELAY_MS = 500;
+
+/** The page's log lines (console, bridge and plain lines) taken per second; more are dropped. */
+export const MAX_PAGE_LINES_PER_SECOND = 50;
+/** Dropped page lines are summed up once this long has passed without another one… */
+const DROPPED_LINES_QUIET_MS = 1000;
+/** …or at the latest this long after the first of them. */
+const DROPPED_LINES_MAX_WAIT_MS = 10000;
 
 export type HostState = { isWebViewReady: boolean; isPageLoading: boolean; loadProgress: number };
 
@@ -115,7 +122,8 @@ function originOf(url: string): string | null {
   }
 }
 
-type PickerTicket = { generation: number; origin: string | null };
+/** The document that asked for files, and the request its answer goes to. */
+type PickerTicket = { generation: number; origin: string | null; documentId: string | null; requestId: number | null };
 
 export class WebToolHost {
   private _controller: WebViewController | null = null;
@@ -123,6 +131,13 @@ export class WebToolHost {
   private pageErrorReported = false;
   private generation = 0;
   private token: string | null = null;
+  /** The id the document of the current load is told, so answers reach no other document. */
+  private documentId: string | null = null;
+  /**
+   * The device's picker shows one selection at a time: the load whose document has it open. A
+   * new load may pick again, even if an earlier picker never answered.
+   */
+  private pickerOpenFor: number | null = null;
   private topUrl = '';
   private readonly policy: PolicyOptions;
   /** Messages about this page's own state (a failed load, a file on its way) still on screen. */
@@ -144,6 +159,7 @@ export class WebToolHost {
    * a download or a save in progress) are taken down rather than left over the page below.
    */
   dispose(): void {
+    this.summariseDroppedLines();
     const shown = this.pageStateMessages;
     this.pageStateMessages = [];
     for (const m of shown) this.deps.snack.hideIfShown?.(m);
@@ -156,7 +172,7 @@ export class WebToolHost {
   // --- logging: every line of the tool page is scrubbed of the session token ---
 
   private scrub(text: string): string {
-    let out = text.length > MAX_LOG_LINE ? `${text.slice(0, MAX_LOG_LINE)}…` : text;
+    let out = cutLogLine(text);
     const token = this.sessionToken;
     if (token && token.length >= 4) {
       out = out.split(token).join('***');
@@ -228,9 +244,13 @@ export class WebToolHost {
         onPageFinished: (u) => void this.onPageFinished(u),
         onWebResourceError: (e) => this.handleWebResourceError(e),
         onNavigationRequest: (r) => this.onNavigationRequest(r),
+        onPageUnloading: () => this.onPageUnloading(),
       });
-      controller.addJavaScriptChannel(LINE_CHANNEL, (m) => this.handleBridgeLine(m.message));
+      controller.addJavaScriptChannel(LINE_CHANNEL, (m) => {
+        if (this.acceptsLine(m)) this.handleBridgeLine(m.message);
+      });
       controller.setOnUnroutedMessage((data) => this.handleBridgeLine(data));
+      controller.setPageLineFilter((m) => this.acceptsLine(m));
       controller.setMediaPlaybackRequiresUserGesture(false);
       controller.setOnConsoleMessage((m) => {
         this.print('[WebViewConsole][', m.level, '] ', m.message);
@@ -275,6 +295,7 @@ export class WebToolHost {
     this.generation += 1;
     this.topUrl = url;
     this.token = this.deps.randomToken();
+    this.documentId = this.deps.randomToken();
     this.handTokenToPage();
     this.pageErrorReported = false;
     if (this.view.isMounted()) this.view.update({ isPageLoading: true, loadProgress: 0 });
@@ -306,7 +327,7 @@ export class WebToolHost {
   private handTokenToPage(): void {
     const controller = this._controller;
     if (!controller || !this.token) return;
-    controller.setChannelToken(this.token).catch(() => undefined);
+    controller.setChannelToken(this.token, this.documentId ?? undefined).catch(() => undefined);
   }
 
   private async run(script: string): Promise<void> {
@@ -418,24 +439,95 @@ export class WebToolHost {
     this.logD(TAG_BRIDGE, `type=${type} stage=${stage} detail=${detail}`);
   }
 
+  /** Why a message is not from the website's own top document of the current load, or null. */
+  private refusalOf(message: ChannelMessage): string | null {
+    if (!message.fromTopDocument) return 'frame';
+    if (!isWebsiteDocument(message.url, this.policy)) return 'host';
+    if (message.origin !== undefined && message.origin !== originOf(this.deps.websiteUrl)) return 'origin';
+    if (!this.token || message.token !== this.token) return 'token';
+    return null;
+  }
+
   /**
    * The file and download channels act only for the website's own top document of the current
    * load, recognised by the token handed to it at this load's start.
    */
   acceptsFromPage(message: ChannelMessage, channel: string): boolean {
-    let reason: string | null = null;
-    if (!message.fromTopDocument) reason = 'frame';
-    else if (!isWebsiteDocument(message.url, this.policy)) reason = 'host';
-    else if (message.origin !== undefined && message.origin !== originOf(this.deps.websiteUrl)) reason = 'origin';
-    else if (!this.token || message.token !== this.token) reason = 'token';
+    const reason = this.refusalOf(message);
     if (reason === null) return true;
     this.print('[Bridge] dropped ', channel, ' message: ', reason, ' url=', withoutToken(message.url));
     this.logW(`bridge_message_dropped channel=${channel} reason=${reason} url=${withoutToken(message.url)}`);
     return false;
   }
 
+  // --- the page's log lines ---
+
+  private lineWindowStart = 0;
+  private linesInWindow = 0;
+  private readonly droppedLines = new Map<string, number>();
+  private firstDropAt = 0;
+  private lastDropAt = 0;
+  private summaryScheduled = false;
+
+  /**
+   * Console lines, bridge lines and plain messages are taken by the same rule as the bridges,
+   * and at most `MAX_PAGE_LINES_PER_SECOND` of them a second. The others are only counted, and
+   * the count is logged in one line once they stop.
+   */
+  acceptsLine(message: ChannelMessage): boolean {
+    let reason = this.refusalOf(message);
+    if (reason === null) {
+      const now = this.deps.now();
+      if (now - this.lineWindowStart >= 1000 || now < this.lineWindowStart) {
+        this.lineWindowStart = now;
+        this.linesInWindow = 0;
+      }
+      this.linesInWindow += 1;
+      if (this.linesInWindow <= MAX_PAGE_LINES_PER_SECOND) return true;
+      reason = 'rate';
+    }
+    this.countDroppedLine(reason);
+    return false;
+  }
+
+  private countDroppedLine(reason: string): void {
+    const now = this.deps.now();
+    if (this.droppedLines.size === 0) this.firstDropAt = now;
+    this.lastDropAt = now;
+    this.droppedLines.set(reason, (this.droppedLines.get(reason) ?? 0) + 1);
+    if (!this.summaryScheduled) this.scheduleDroppedLinesSummary();
+  }
+
+  private scheduleDroppedLinesSummary(): void {
+    this.summaryScheduled = true;
+    void this.deps.delay(DROPPED_LINES_QUIET_MS).then(() => {
+      this.summaryScheduled = false;
+      if (this.droppedLines.size === 0) return;
+      const now = this.deps.now();
+      const quiet = now - this.lastDropAt >= DROPPED_LINES_QUIET_MS;
+      if (quiet || now - this.firstDropAt >= DROPPED_LINES_MAX_WAIT_MS) this.summariseDroppedLines();
+      else this.scheduleDroppedLinesSummary();
+    });
+  }
+
+  private summariseDroppedLines(): void {
+    if (this.droppedLines.size === 0) return;
+    let count = 0;
+    for (const n of this.droppedLines.values()) count += n;
+    const reasons = [...this.droppedLines].map(([r, n]) => `${r}:${n}`).join(',');
+    this.droppedLines.clear();
+    this.print('[WebView] dropped ', count, ' page line(s): ', reasons);
+    this.logW(`page_lines_dropped count=${count} reasons=${reasons}`);
+  }
+
+  /** The shown document has begun to unload: answers still on their way are for nobody. */
+  onPageUnloading(): void {
+    this.generation += 1;
+    this.logD(TAG_WEBVIEW, `page_unloading=${withoutToken(this.topUrl)}`);
+  }
+
   private ticket(): PickerTicket {
-    return { generation: this.generation, origin: originOf(this.topUrl) };
+    return { generation: this.generation, origin: originOf(this.topUrl), documentId: this.documentId, requestId: null };
   }
 
   private stillCurrent(ticket: PickerTicket): boolean {
@@ -448,7 +540,7 @@ export class WebToolHost {
       this.logW(`picker_answer_dropped event=${name}`);
       return;
     }
-    await this.run(buildWindowEventScript(name, detail));
+    await this.run(buildWindowEventScript(name, detail, { requestId: ticket.requestId, documentId: ticket.documentId }));
   }
 
   async handlePickerMessage(message: ChannelMessage): Promise<void> {
@@ -456,7 +548,7 @@ export class WebToolHost {
     await this.handlePickerRequest(message.message, this.ticket());
   }
 
-  async handlePickerRequest(text: string, ticket: PickerTicket = this.ticket()): Promise<void> {
+  async handlePickerRequest(text: string, asker: PickerTicket = this.ticket()): Promise<void> {
     this.print('收到文件选择请求: ', text);
     this.logI(TAG_FILES, `request=${text}`);
     let parsed: unknown = null;
@@ -466,6 +558,20 @@ export class WebToolHost {
       parsed = null;
     }
     const req = (parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? parsed : {}) as Record<string, unknown>;
+    // The answer goes to the input that asked, named by its request id.
+    const requestId = typeof req.requestId === 'number' && Number.isSafeInteger(req.requestId) ? req.requestId : null;
+    const ticket = { ...asker, requestId };
+    if (this.pickerOpenFor === this.generation) {
+      this.logW(`picker_busy requestId=${requestId}`);
+      await this.dispatchToPage(
+        ticket,
+        APP_FILES_ERROR,
+        this.deps.select('Another file selection is still open.', '另一个文件选择尚未完成'),
+      ).catch(() => undefined);
+      return;
+    }
+    const openedFor = this.generation;
+    this.pickerOpenFor = openedFor;
     try {
       const multiple = req.multiple === true;
       const accept = typeof req.accept === 'string' ? req.accept : '';
@@ -484,6 +590,8 @@ export class WebToolHost {
       this.print('[FilePicker][error] ', e);
       this.logE(TAG_FILES, `bridge_error=${errorText(e)}`);
       await this.dispatchToPage(ticket, APP_FILES_ERROR, errorText(e)).catch(() => undefined);
+    } finally {
+      if (this.pickerOpenFor === openedFor) this.pickerOpenFor = null;
     }
   }
 
@@ -576,7 +684,7 @@ export class WebToolHost {
       // The file's own bytes decide its type, not the page's claim.
       const sniffed = sniffMimeType(bytes);
       if (sniffed) name = withExtensionFor(name, sniffed);
-      const mimeType = sniffed ?? mimeTypeForName(name) ?? 'application/octet-stream';
+      const mimeType = savedMimeType(name, bytes);
       const isImage = sniffed !== null && GALLERY_TYPES.has(sniffed);
 
       this.showPageState(this.deps.select('Preparing to save ', '正在准备保存 ') + name + '...', 30000);
@@ -641,7 +749,8 @@ export class WebToolHost {
       });
       if (result.status < 200 || result.status > 299) throw new Error(`HTTP ${result.status}`);
       if (this.view.isMounted()) this.deps.snack.hide();
-      const mimeType = mimeTypeForName(name) ?? 'application/octet-stream';
+      // As for the files a page hands over, the bytes decide the type, not the address's name.
+      const mimeType = savedMimeType(name, result.head ?? new Uint8Array(0));
       const completed = await this.presentAndroidFileSave(target, name, mimeType);
       dir = null;
       if (this.view.isMounted()) {

@@ -26,6 +26,38 @@ describe('sanitizeDownloadFileName', () => {
     expect(sanitizeDownloadFileName(name, mime)).toBe(expected);
   });
 
+  // Characters that show nothing, and names a file system treats as something else.
+  it.each([
+    ['zero\u200bwidth\u200c\u200d\u2060.txt', undefined, 'zerowidth.txt'],
+    ['\ufeffbom\ufeff.txt', undefined, 'bom.txt'],
+    ['soft\u00adhyphen\u180e.pdf', undefined, 'softhyphen.pdf'],
+    ['tag\u{e0041}\u{e007f}s.txt', undefined, 'tags.txt'],
+    ['line\u2028para\u2029.txt', undefined, 'linepara.txt'],
+    ['\u200b\u2060', 'text/plain', 'download.txt'],
+    ['report.pdf.', undefined, 'report.pdf'],
+    ['report.pdf . .', undefined, 'report.pdf'],
+    ['notes. \u200b', 'text/plain', 'notes.txt'],
+    ['...', undefined, 'download'],
+    ['CON', undefined, '_CON'],
+    ['con.txt', undefined, '_con.txt'],
+    ['nul', 'text/plain', '_nul.txt'],
+    ['Aux .tar.gz', undefined, '_Aux .tar.gz'],
+    ['COM1.png', undefined, '_COM1.png'],
+    ['lpt9', undefined, '_lpt9'],
+    ['COM\u00b9.txt', undefined, '_COM\u00b9.txt'],
+    ['CONOUT$', undefined, '_CONOUT$'],
+    ['console.txt', undefined, 'console.txt'],
+    ['COM10.txt', undefined, 'COM10.txt'],
+    ['prn\u200b.pdf', undefined, '_prn.pdf'],
+  ])('%j (%s) -> %j', (name, mime, expected) => {
+    expect(sanitizeDownloadFileName(name, mime)).toBe(expected);
+  });
+
+  it('keeps a capped name free of trailing dots and spaces', () => {
+    const out = sanitizeDownloadFileName(`${'n'.repeat(118)}. ${'m'.repeat(50)}`);
+    expect(out).toBe('n'.repeat(118));
+  });
+
   it('caps a long name at 120 characters and keeps its extension', () => {
     const out = sanitizeDownloadFileName(`${'长'.repeat(300)}.xlsx`);
     expect(Array.from(out)).toHaveLength(120);

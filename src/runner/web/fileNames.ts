@@ -74,11 +74,23 @@ export function mimeTypeForName(name: string): string | null {
 // and the invisible direction marks that can make a name read differently from what it is.
 const UNSAFE = /[\u0000-\u001f\u007f-\u009f<>:"|?*%#\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
 
+// Characters that show nothing: zero-width spaces and joiners, the byte-order mark, soft hyphens,
+// invisible operators and fillers, tag characters, and the line and paragraph separators.
+const INVISIBLE =
+  /[\u00ad\u034f\u115f\u1160\u17b4\u17b5\u180b-\u180f\u200b-\u200d\u2028\u2029\u2060-\u2064\u206a-\u206f\u3164\ufeff\uffa0\ufff0-\ufff8]|\udb40[\udc00-\udc7f]/g;
+
+// Names that Windows takes for a device, with or without an extension.
+const DEVICE_NAME = /^(con|prn|aux|nul|conin\$|conout\$|(com|lpt)[0-9\u00b9\u00b2\u00b3])(\s*\.|\s*$)/i;
+
+function withoutTrailingDotsAndSpaces(name: string): string {
+  return name.replace(/[.\s]+$/, '');
+}
+
 function capLength(name: string): string {
   const chars = Array.from(name);
   if (chars.length <= MAX_FILE_NAME_LENGTH) return name;
   const ext = fileExtension(name);
-  if (!ext) return chars.slice(0, MAX_FILE_NAME_LENGTH).join('');
+  if (!ext) return withoutTrailingDotsAndSpaces(chars.slice(0, MAX_FILE_NAME_LENGTH).join(''));
   const suffix = `.${name.slice(name.length - ext.length)}`;
   return chars.slice(0, MAX_FILE_NAME_LENGTH - suffix.length).join('') + suffix;
 }
@@ -86,9 +98,10 @@ function capLength(name: string): string {
 /** A safe file name for a file handed over by a web page. */
 export function sanitizeDownloadFileName(name: string, mimeType?: string | null): string {
   const normalized = name.replace(/\\/g, '/');
-  let base = normalized.slice(normalized.lastIndexOf('/') + 1).trim();
-  base = base.replace(UNSAFE, '_');
-  if (base === '' || base === '.' || base === '..') base = 'download';
+  let base = normalized.slice(normalized.lastIndexOf('/') + 1).replace(INVISIBLE, '').trim();
+  base = withoutTrailingDotsAndSpaces(base.replace(UNSAFE, '_'));
+  if (base === '') base = 'download';
+  if (DEVICE_NAME.test(base)) base = `_${base}`;
   if (!fileExtension(base)) {
     const ext = extensionForMimeType(mimeType);
     if (ext) base = `${base}.${ext}`;

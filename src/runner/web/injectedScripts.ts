@@ -61,7 +61,8 @@ if (!window.fs) {
   };
   console.log('已注入fs模块的Mock实现');
 }
-var currentFileInput = null;
+// The input of every request still waiting for its answer, by request id.
+var pendingInputs = {};
 var requestCounter = 0;
 var lastInput = null;
 var lastTime = 0;
@@ -87,9 +88,18 @@ function markup(el, fallback) {
   var html = el && el.outerHTML;
   return html ? String(html).slice(0, 200) : fallback;
 }
+function isPending(input) {
+  for (var id in pendingInputs) if (pendingInputs[id] === input) return true;
+  return false;
+}
+function answered(id) {
+  var input = pendingInputs[id] || null;
+  delete pendingInputs[id];
+  return input;
+}
 function requestPicker(input) {
-  currentFileInput = input;
   requestCounter += 1;
+  pendingInputs[requestCounter] = input;
   var request = {
     action: 'selectFile',
     requestId: requestCounter,
@@ -112,7 +122,7 @@ function intercept(input, ev) {
     stop(ev);
     return false;
   }
-  if (input === currentFileInput || (input === lastInput && now - lastTime < 1200)) {
+  if (isPending(input) || (input === lastInput && now - lastTime < 1200)) {
     line('intercept-skipped', 'duplicate file input interception skipped');
     stop(ev);
     return false;
@@ -251,17 +261,18 @@ function makeTransfer() {
   line('transfer-unavailable', 'DataTransfer and ClipboardEvent clipboardData are unavailable', 'error');
   return null;
 }
+// Each answer names the request it answers; it fills only the input that asked.
 window.addEventListener('app-files-selected', function (ev) {
   var filesData = ev.detail;
   var count = Array.isArray(filesData) ? filesData.length : 0;
   console.log('收到原生返回的文件: ' + count);
   line('app-files-selected', 'received ' + count + ' file(s)');
-  if (!currentFileInput) {
+  var input = answered(ev.requestId);
+  if (!input) {
     console.error('currentFileInput is null when files returned');
     line('missing-input', 'currentFileInput is null when files returned', 'error');
     return;
   }
-  var input = currentFileInput;
   try {
     if (!Array.isArray(filesData) || filesData.length === 0) {
       line('invalid-file-data', 'filesData is empty or invalid', 'error');
@@ -307,17 +318,15 @@ window.addEventListener('app-files-selected', function (ev) {
     line('dispatch-complete', 'dispatched change/input with native=' + (transfer && transfer.files ? transfer.files.length : 0) + ', shadow=' + selected.length + ', input=' + (shown ? shown.length : 0) + ' file(s)');
   } catch (err) {
     line('assign-files-failed', err && err.message ? err.message : String(err), 'error');
-  } finally {
-    currentFileInput = null;
   }
 });
-window.addEventListener('app-files-cancelled', function () {
+window.addEventListener('app-files-cancelled', function (ev) {
   line('picker-cancelled', 'user cancelled file selection');
-  currentFileInput = null;
+  answered(ev.requestId);
 });
 window.addEventListener('app-files-error', function (ev) {
   line('picker-error', typeof ev.detail === 'string' ? ev.detail : JSON.stringify(ev.detail), 'error');
-  currentFileInput = null;
+  answered(ev.requestId);
 });
 console.log('文件上传拦截代码注入完成');
 } catch (err) {
@@ -458,8 +467,17 @@ export function scriptLiteral(value: unknown): string {
   return JSON.stringify(value).replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
 }
 
-/** A script that dispatches a custom event on the page's window, with an optional detail. */
-export function buildWindowEventScript(name: string, detail?: unknown): string {
+/** Whom an event is for: the request it answers, and the document that asked. */
+export type WindowEventTarget = { requestId?: number | null; documentId?: string | null };
+
+/**
+ * A script that dispatches a custom event on the page's window, with an optional detail and the
+ * id of the request it answers. With a document id, it does nothing in any other document (the
+ * start script gives each document its id).
+ */
+export function buildWindowEventScript(name: string, detail?: unknown, target: WindowEventTarget = {}): string {
   const init = detail === undefined ? '{}' : `{ detail: ${scriptLiteral(detail)} }`;
-  return `(function(){window.dispatchEvent(new CustomEvent(${scriptLiteral(name)}, ${init}));})();true;`;
+  const guard = target.documentId ? `if(window.__morlixDocumentId!==${scriptLiteral(target.documentId)})return;` : '';
+  const id = target.requestId == null ? '' : `e.requestId=${scriptLiteral(target.requestId)};`;
+  return `(function(){${guard}var e=new CustomEvent(${scriptLiteral(name)}, ${init});${id}window.dispatchEvent(e);})();true;`;
 }

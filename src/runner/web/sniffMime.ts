@@ -1,4 +1,5 @@
 // The type of a file from its leading bytes.
+import { mimeTypeForName } from './fileNames';
 
 function startsWith(bytes: Uint8Array, sig: number[], offset = 0): boolean {
   if (bytes.length < offset + sig.length) return false;
@@ -32,3 +33,34 @@ export function sniffMimeType(bytes: Uint8Array): string | null {
 
 /** The image types the photo gallery takes from a web page. */
 export const GALLERY_TYPES = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/webp']);
+
+const DOCX = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
+const XLSX = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+const PPTX = 'application/vnd.openxmlformats-officedocument.presentationml.presentation';
+const APK = 'application/vnd.android.package-archive';
+
+// Formats made of another one: a name of such a kind keeps its own, finer type.
+const CONTAINED: Record<string, string[]> = {
+  'application/zip': [DOCX, XLSX, PPTX, APK],
+  'video/mp4': ['video/quicktime'],
+};
+
+// The types whose files always show themselves in their leading bytes (MP3 is not one of them:
+// many start without a tag).
+const SHOWN_BY_BYTES = new Set([
+  'image/png', 'image/jpeg', 'image/gif', 'image/webp', 'image/bmp', 'image/heic', 'application/pdf',
+  'application/zip', 'application/gzip', 'video/mp4', 'video/quicktime', DOCX, XLSX, PPTX, APK,
+]);
+
+/**
+ * The type a file is saved with: the one its bytes show. The name's type counts only when the
+ * bytes show none, and not when the name claims a type that its bytes would have shown (a page
+ * served as "x.png" is no picture).
+ */
+export function savedMimeType(name: string, bytes: Uint8Array): string {
+  const sniffed = sniffMimeType(bytes);
+  const byName = mimeTypeForName(name);
+  if (sniffed) return byName && CONTAINED[sniffed]?.includes(byName) ? byName : sniffed;
+  if (byName && !SHOWN_BY_BYTES.has(byName)) return byName;
+  return 'application/octet-stream';
+}

@@ -14,6 +14,10 @@ const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const MOBILE = /^1\d{10}$/;
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 const MAX_UPLOAD = 5 * 1024 * 1024;
+// What the app's in-memory providers hand over: WeChat codes "wx-<account>", Google ID tokens
+// "google-<account>". Anything else (and the empty credential) is refused.
+const WECHAT_CODE = /^wx-[a-z0-9][a-z0-9-]{0,63}$/;
+const GOOGLE_ID_TOKEN = /^google-[a-z0-9][a-z0-9-]{0,63}$/;
 
 function hashPassword(password) {
   const salt = crypto.randomBytes(16);
@@ -236,7 +240,7 @@ function register(router, state, opts = {}) {
 
   router.post('/api/auth/wechat/login', (ctx) => {
     const code = text((ctx.body || {}).code);
-    if (!code) return fail(t(ctx, 'Invalid WeChat authorisation', '微信授权无效'));
+    if (!WECHAT_CODE.test(code)) return fail(t(ctx, 'Invalid WeChat authorisation', '微信授权无效'));
     const user =
       findByLink('wechat', code) ||
       newUser({ nickname: t(ctx, 'WeChat user', '微信用户'), links: { wechat: { subject: code, nickname: t(ctx, 'WeChat user', '微信用户') } } });
@@ -245,7 +249,7 @@ function register(router, state, opts = {}) {
 
   router.post('/api/auth/google/login', (ctx) => {
     const credential = text((ctx.body || {}).credential);
-    if (!credential) return fail(t(ctx, 'Invalid Google credential', 'Google凭证无效'));
+    if (!GOOGLE_ID_TOKEN.test(credential)) return fail(t(ctx, 'Invalid Google credential', 'Google凭证无效'));
     const user =
       findByLink('google', credential) ||
       newUser({ nickname: 'Google user', links: { google: { subject: credential, nickname: 'Google user' } } });

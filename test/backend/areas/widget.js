@@ -107,12 +107,40 @@ window.__forge = function (token) {
     var env = JSON.stringify({ __morlix: 1, ch: ch, token: token || null, payload: payload });
     if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(env);
     try { window.parent.postMessage({ __morlixWebView: env }, '*'); } catch (e) {}
+    try { if (window.top !== window.parent) window.top.postMessage({ __morlixWebView: env }, '*'); } catch (e) {}
   };
   post('FilePickerBridge', picker);
   post('DownloadBridge', download);
   if (window.FilePickerBridge) window.FilePickerBridge.postMessage(picker);
   return true;
 };
+// Lines for the app's log: console lines and bridge lines without a token, and plain messages,
+// to the phone's bridge and to the app's window alike.
+window.__spam = function (n) {
+  var send = function (text) {
+    if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(text);
+    try { window.top.postMessage({ __morlixWebView: text }, '*'); } catch (e) {}
+  };
+  for (var i = 0; i < n; i++) {
+    send(JSON.stringify({ __morlix: 1, ch: '__console', token: null, payload: JSON.stringify({ level: 'log', text: 'forged line ' + i }) }));
+    send('forged raw line ' + i);
+    send(JSON.stringify({ __morlix: 1, ch: 'AppJSBridge', token: null, payload: JSON.stringify({ type: 'log', stage: 'forged', detail: 'forged bridge line ' + i }) }));
+  }
+  return true;
+};
+</script>`;
+
+// A page that asks for the camera from frames of its own: one in its markup, and a child page
+// that asks as soon as it runs. Each answer is reported to the page under a name.
+const CAMERA_PAGE = `<script>
+window.__results = {};
+window.__report = function (name, asked) {
+  window.__results[name] = Promise.resolve(asked).then(function () { return 'granted'; }, function (e) { return e.name + ': ' + e.message; });
+};
+</script>
+<iframe id="parsed" srcdoc="<script>parent.__report('parsed', navigator.mediaDevices.getUserMedia({ video: true }))</script>"></iframe>`;
+const CAMERA_CHILD_PAGE = `<script>
+parent.__report(new URLSearchParams(location.search).get('name') || 'child', navigator.mediaDevices.getUserMedia({ video: true }));
 </script>`;
 
 function register(router, state) {
@@ -141,6 +169,27 @@ function register(router, state) {
     { site: true },
   );
   router.get('/widget-fixtures/forger.html', () => html(FORGER_PAGE, 'Forger'), { site: true });
+  router.get('/widget-fixtures/camera.html', () => html(CAMERA_PAGE, 'Camera'), { site: true });
+  router.get('/widget-fixtures/camera-child.html', () => html(CAMERA_CHILD_PAGE, 'Camera child'), { site: true });
+  // A page that is slow to finish loading and listens for the app's file answers.
+  router.get(
+    '/widget-fixtures/slow.html',
+    (ctx) => ({
+      status: 200,
+      headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' },
+      stream(res) {
+        res.write(`<!doctype html><html><head><meta charset="utf-8"><title>Slow</title><script>
+window.__heard = [];
+['app-files-selected', 'app-files-cancelled', 'app-files-error'].forEach(function (name) {
+  window.addEventListener(name, function (e) { window.__heard.push(name + ':' + JSON.stringify(e.detail)); });
+});
+</script></head><body><p id="slow">loading</p>${' '.repeat(4096)}`);
+        const timer = setTimeout(() => res.end('<p id="slow-done">done</p></body></html>'), Number(ctx.query.ms ?? 1500));
+        res.on('close', () => clearTimeout(timer));
+      },
+    }),
+    { site: true },
+  );
 
   router.get(
     '/widget-fixtures/files/:name',
@@ -150,7 +199,47 @@ function register(router, state) {
         return { status: 200, headers: { 'content-type': 'application/pdf' }, raw: PDF };
       }
       if (name === 'chart.png') return { status: 200, headers: { 'content-type': 'image/png' }, raw: PNG };
+      // a web page where a picture should be
+      if (name === 'x.png') return { ...html('<h1>not a picture</h1>', 'Not a picture'), headers: { 'content-type': 'image/png' } };
       return { status: 404, headers: { 'content-type': 'text/html' }, raw: '<h1>not found</h1>' };
+    },
+    { site: true },
+  );
+
+  // A large file written as fast as it is read, `mb` megabytes, with its length stated when
+  // `stated=1` (else sent in chunks); the bytes written so far are counted under its name.
+  state.widget.sent = {};
+  router.get(
+    '/widget-fixtures/big/:name',
+    (ctx) => {
+      const name = ctx.params.name;
+      const total = Math.round(Number(ctx.query.mb ?? 200) * 1024 * 1024);
+      const headers = { 'content-type': 'application/octet-stream', 'access-control-allow-origin': '*', 'cache-control': 'no-store' };
+      if (ctx.query.stated === '1') headers['content-length'] = String(total);
+      return {
+        status: 200,
+        headers,
+        stream(res) {
+          const chunk = Buffer.alloc(256 * 1024, 7);
+          state.widget.sent[name] = 0;
+          let closed = false;
+          res.on('close', () => {
+            closed = true;
+          });
+          const pump = () => {
+            while (!closed && state.widget.sent[name] < total) {
+              const part = chunk.subarray(0, Math.min(chunk.length, total - state.widget.sent[name]));
+              state.widget.sent[name] += part.length;
+              if (!res.write(part)) {
+                res.once('drain', pump);
+                return;
+              }
+            }
+            if (!closed) res.end();
+          };
+          pump();
+        },
+      };
     },
     { site: true },
   );

@@ -1,0 +1,14 @@
+import { memoryWechat } from './memoryWechat';
+import type { WechatApi } from './types';
+
+export type {
+  WechatApi,
+  WechatAuthRequest,
+  WechatAuthResponse,
+  WechatOtherResponse,
+  WechatResponse,
+  WechatResponseListener,
+} from './types';
+
+// A browser has no WeChat app: the web build talks to the in-memory form, which tests drive.
+export const wechat: WechatApi = memoryWechat;
