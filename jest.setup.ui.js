@@ -16,3 +16,6 @@ jest.mock('react-native-safe-area-context', () =>
 );
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+
+// The gesture handler's native module, as the library mocks it for tests.
+require('react-native-gesture-handler/jestSetup');

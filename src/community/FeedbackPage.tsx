@@ -22,7 +22,7 @@ import { AppStrings } from '../kit/texts/AppStrings';
 import { pageServices } from './communityServices';
 import { FeedbackWallModel, wallContent, type WallSort, type WallState } from './FeedbackWallModel';
 import { friendlyTime } from './friendlyTime';
-import { Badge, EmptyState, Pill, RequestColors, scrollPosition } from './requestElements';
+import { Badge, EmptyState, Pill, RequestColors, scrollPosition, toggleButtonProps } from './requestElements';
 import { RequestLabels } from './RequestLabels';
 import { RequestRecord } from './RequestRecord';
 
@@ -39,9 +39,8 @@ const RequestCard = React.memo(function RequestCard({ card, voting, model }: Car
   return (
     <View style={styles.card} testID="wall-card">
       <Pressable
-        accessibilityRole="button"
+        {...toggleButtonProps(c.hasVoted)}
         accessibilityLabel={`${AppStrings.select('Vote', '投票')} ${c.voteCount}`}
-        aria-pressed={c.hasVoted}
         aria-busy={voting}
         onPress={() => void model.vote(card)}
         style={[styles.vote, c.hasVoted ? styles.voted : null]}
@@ -131,7 +130,7 @@ function Controls({ state, model }: { state: WallState; model: FeedbackWallModel
           ))}
         </View>
         <Pill
-          role="button"
+          role="toggle"
           icon="person"
           label={AppStrings.select('My Requests', '我的需求')}
           selected={state.mineOnly}
@@ -226,7 +225,13 @@ export function FeedbackPage(): React.JSX.Element {
             {AppStrings.select('Ideas · Help us make Morlix better', '需求墙 · 一起把摩立思做得更好')}
           </Text>
         </View>
-        <Pressable accessibilityRole="button" onPress={() => void model.publish()} style={styles.post} testID="wall-post">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={AppStrings.select('Post', '发布需求')}
+          onPress={() => void model.publish()}
+          style={styles.post}
+          testID="wall-post"
+        >
           <MaterialIcons name="add" size={18} color="#FFFFFF" />
           <Text style={styles.postText}>{AppStrings.select('Post', '发布需求')}</Text>
         </Pressable>

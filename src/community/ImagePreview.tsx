@@ -47,6 +47,7 @@ export function ImagePreview({ uri, label, onClose }: Props): React.JSX.Element 
       savedY.value = y.value;
     });
   const tap = Gesture.Tap()
+    .withTestId('image-preview-tap')
     .runOnJS(true)
     .onEnd((_e, success) => {
       if (success) onClose();

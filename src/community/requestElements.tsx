@@ -1,5 +1,14 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type AccessibilityProps,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { MaterialIcons } from '../kit/elements/Icons';
 
@@ -20,6 +29,16 @@ export const RequestColors = {
 export function scrollPosition(e: NativeSyntheticEvent<NativeScrollEvent>): [number, number] {
   const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
   return [contentOffset.y, contentSize.height - layoutMeasurement.height];
+}
+
+/**
+ * How a button that stays pressed (a vote, a switch of the list) states it: a pressed button in
+ * the browser, a toggle button with its checked state on a device.
+ */
+export function toggleButtonProps(pressed: boolean): AccessibilityProps & { 'aria-pressed'?: boolean } {
+  return Platform.OS === 'web'
+    ? { accessibilityRole: 'button', 'aria-pressed': pressed }
+    : { accessibilityRole: 'togglebutton', accessibilityState: { checked: pressed } };
 }
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
@@ -43,8 +62,8 @@ type PillProps = {
   selected: boolean;
   onPress: () => void;
   icon?: IconName;
-  /** How the pill states its choice: one of a group (radio) or a switch of its own (button). */
-  role: 'radio' | 'button';
+  /** How the pill states its choice: one of a group (radio) or a switch of its own (toggle). */
+  role: 'radio' | 'toggle';
   testID?: string;
 };
 
@@ -53,9 +72,8 @@ export function Pill({ label, selected, onPress, icon, role, testID }: PillProps
   const color = selected ? '#FFFFFF' : RequestColors.secondary;
   return (
     <Pressable
-      accessibilityRole={role}
-      aria-checked={role === 'radio' ? selected : undefined}
-      aria-pressed={role === 'button' ? selected : undefined}
+      {...(role === 'radio' ? { accessibilityRole: 'radio' as const, 'aria-checked': selected } : toggleButtonProps(selected))}
+      accessibilityLabel={label}
       onPress={onPress}
       style={[styles.pill, selected ? styles.pillSelected : null]}
       testID={testID}
