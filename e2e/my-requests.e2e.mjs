@@ -2,31 +2,18 @@
 // app bar opens the list. Deleting asks first; the page cache serves a second visit, and a
 // deletion makes the next one ask again; a failing backend shows a failure with Reload.
 import { test } from './harness.mjs';
+import { check, push, startOnGuestSession } from './requestHelpers.mjs';
 
-const MAIN_SCREEN = /^(MyHomePage|首页|Home)$/;
 const LIST = '/api/requirement/list';
 
-function check(ok, what) {
-  if (!ok) throw new Error(what);
-}
-
 const mine = (backend) => backend.requests.filter((r) => r.method === 'GET' && r.path === LIST && r.query.mineOnly === 'true');
-
-async function startApp({ page, openApp }, language) {
-  await page.addInitScript(() => {
-    window.__MORLIX_E2E__ = true;
-  });
-  await openApp({ language });
-  await page.getByText(MAIN_SCREEN).first().waitFor({ timeout: 20000 });
-  await page.waitForFunction(() => typeof window.__morlixPushPage === 'function' && localStorage.getItem('is_logged_in') === 'true');
-}
 
 const back = (page, testId) => page.getByTestId(testId).getByTestId('app-top-bar-back').click();
 
 test('from the wall through the form: a delete asks first, removes the card, and the next visit asks the backend again', async (ctx) => {
   const { page, backend } = ctx;
-  await startApp(ctx, 'zh');
-  await page.evaluate(() => void window.__morlixPushPage('FeedbackPage'));
+  await startOnGuestSession(ctx, 'zh');
+  await push(page, 'FeedbackPage');
   await page.getByTestId('wall-card').first().waitFor();
   await page.getByRole('button', { name: '发布需求' }).click();
   await page.getByTestId('tool-feedback-page').getByRole('button', { name: '我的需求' }).click();
@@ -75,9 +62,9 @@ for (const [name, fault] of [
 ]) {
   test(`${name} on the first load shows the failure with Reload, not the empty list, and Reload recovers`, async (ctx) => {
     const { page, backend } = ctx;
-    await startApp(ctx, 'en');
+    await startOnGuestSession(ctx, 'en');
     backend.faults.set('GET', LIST, fault);
-    await page.evaluate(() => void window.__morlixPushPage('MyRequirementsPage'));
+    await push(page, 'MyRequirementsPage');
     const failure = page.getByTestId('my-requests-error');
     await failure.getByText('Could not load requests. Please try again.', { exact: true }).waitFor();
     check((await page.getByTestId('my-requests-empty').count()) === 0, 'not the empty state');

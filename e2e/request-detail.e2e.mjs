@@ -2,23 +2,10 @@
 // its screenshots, a thumbnail opens the preview, and the author answers with text and two
 // screenshots; a reply the backend refuses keeps both for another try.
 import { test } from './harness.mjs';
+import { check, push, startOnGuestSession } from './requestHelpers.mjs';
 
-const MAIN_SCREEN = /^(MyHomePage|首页|Home)$/;
 // A one-pixel PNG.
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==';
-
-function check(ok, what) {
-  if (!ok) throw new Error(what);
-}
-
-async function startApp({ page, openApp }, language) {
-  await page.addInitScript(() => {
-    window.__MORLIX_E2E__ = true;
-  });
-  await openApp({ language });
-  await page.getByText(MAIN_SCREEN).first().waitFor({ timeout: 20000 });
-  await page.waitForFunction(() => typeof window.__morlixPushPage === 'function' && localStorage.getItem('is_logged_in') === 'true');
-}
 
 const replies = (backend, id) => backend.requests.filter((r) => r.method === 'POST' && r.path === `/api/requirement/${id}/message`);
 
@@ -35,8 +22,8 @@ const queueTwoScreenshots = (page) =>
 
 test('a card of the wall opens its detail with a data-URL thumbnail, whose preview opens and closes', async (ctx) => {
   const { page, backend } = ctx;
-  await startApp(ctx, 'en');
-  await page.evaluate(() => void window.__morlixPushPage('FeedbackPage'));
+  await startOnGuestSession(ctx, 'en');
+  await push(page, 'FeedbackPage');
   await page.getByRole('textbox', { name: 'Search requests, issues, or ideas' }).fill('PDF merger');
   await page.getByTestId('wall-card-title').getByText('Please add a PDF merger', { exact: true }).click();
 
@@ -66,8 +53,8 @@ test('a card of the wall opens its detail with a data-URL thumbnail, whose previ
 test('the author’s reply with text and two screenshots appears and the page scrolls to its end', async (ctx) => {
   const { page, backend } = ctx;
   await page.setViewportSize({ width: 390, height: 640 });
-  await startApp(ctx, 'zh');
-  await page.evaluate(() => void window.__morlixPushPage('MyRequirementsPage'));
+  await startOnGuestSession(ctx, 'zh');
+  await push(page, 'MyRequirementsPage');
   await page.getByTestId('my-request').filter({ hasText: '希望支持批量重命名文件' }).getByTestId('my-request-open').click();
   const detail = page.getByTestId('request-detail-page');
   await detail.getByText('已排进下个版本。', { exact: true }).waitFor();
@@ -102,8 +89,8 @@ test('the author’s reply with text and two screenshots appears and the page sc
 
 test('a reply the backend refuses shows its message and keeps the text and the screenshots', async (ctx) => {
   const { page, backend } = ctx;
-  await startApp(ctx, 'en');
-  await page.evaluate(() => void window.__morlixPushPage('RequirementDetailPage', { id: 102 }));
+  await startOnGuestSession(ctx, 'en');
+  await push(page, 'RequirementDetailPage', { id: 102 });
   const detail = page.getByTestId('request-detail-page');
   await detail.getByTestId('request-detail-card').getByText('More currencies in the exchange calculator', { exact: true }).waitFor();
   await queueTwoScreenshots(page);

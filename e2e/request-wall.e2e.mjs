@@ -2,35 +2,17 @@
 // start-up, searches, filters, sorts, narrows to the user's own requests, pages, votes, opens a
 // request, and says so when the backend fails instead of showing an empty wall.
 import { test } from './harness.mjs';
+import { check, push, startOnGuestSession, waitFor } from './requestHelpers.mjs';
 
-const MAIN_SCREEN = /^(MyHomePage|首页|Home)$/;
 const LIST = '/api/requirement/list';
-
-function check(ok, what) {
-  if (!ok) throw new Error(what);
-}
-
-async function waitFor(probe, what, timeoutMs = 15000) {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const v = await probe();
-    if (v) return v;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
 
 const lists = (backend) => backend.requests.filter((r) => r.method === 'GET' && r.path === LIST).map((r) => r.rawQuery);
 
 /** The app on its guest session, with the wall open. */
-async function openWall({ page, backend, openApp }, language = 'zh') {
-  await page.addInitScript(() => {
-    window.__MORLIX_E2E__ = true;
-  });
-  await openApp({ language });
-  await page.getByText(MAIN_SCREEN).first().waitFor({ timeout: 20000 });
-  await page.waitForFunction(() => typeof window.__morlixPushPage === 'function' && localStorage.getItem('is_logged_in') === 'true');
-  await page.evaluate(() => void window.__morlixPushPage('FeedbackPage'));
+async function openWall(ctx, language = 'zh') {
+  const { page, backend } = ctx;
+  await startOnGuestSession(ctx, language);
+  await push(page, 'FeedbackPage');
   await page.getByTestId('feedback-page').waitFor();
   await waitFor(() => lists(backend).length === 1, 'the first page');
   await page.getByTestId('wall-card').first().waitFor();
@@ -128,15 +110,10 @@ for (const [name, fault] of [
   ['a reset', { type: 'reset' }],
 ]) {
   test(`${name} on the first load shows the failure with Reload, not the empty wall, and Reload recovers`, async (ctx) => {
-    const { page, backend, openApp } = ctx;
+    const { page, backend } = ctx;
     backend.faults.set('GET', LIST, fault);
-    await page.addInitScript(() => {
-      window.__MORLIX_E2E__ = true;
-    });
-    await openApp({ language: 'en' });
-    await page.getByText(MAIN_SCREEN).first().waitFor({ timeout: 20000 });
-    await page.waitForFunction(() => typeof window.__morlixPushPage === 'function' && localStorage.getItem('is_logged_in') === 'true');
-    await page.evaluate(() => void window.__morlixPushPage('FeedbackPage'));
+    await startOnGuestSession(ctx, 'en');
+    await push(page, 'FeedbackPage');
     const failure = page.getByTestId('wall-error');
     await failure.getByText('Could not load requests. Please try again.', { exact: true }).waitFor();
     check((await page.getByTestId('wall-empty').count()) === 0, 'not the empty state');

@@ -22,7 +22,7 @@ import { AppStrings } from '../kit/texts/AppStrings';
 import { pageServices } from './communityServices';
 import { FeedbackWallModel, wallContent, type WallSort, type WallState } from './FeedbackWallModel';
 import { friendlyTime } from './friendlyTime';
-import { Badge, EmptyState, Pill, RequestColors, scrollPosition, toggleButtonProps } from './requestElements';
+import { Badge, EmptyState, Pill, RequestColors, scrollPosition, toggleButtonProps, usePullToRefresh } from './requestElements';
 import { RequestLabels } from './RequestLabels';
 import { RequestRecord } from './RequestRecord';
 
@@ -188,20 +188,14 @@ export function FeedbackPage(): React.JSX.Element {
   const [model] = useState(() => new FeedbackWallModel(pageServices()));
   const state = useStoreState(model);
   const insets = useSafeAreaInsets();
-  const [refreshing, setRefreshing] = useState(false);
+  const { refreshing, refresh } = usePullToRefresh(
+    useCallback(() => model.load(), [model]),
+    useCallback(() => model.mounted, [model]),
+  );
 
   useEffect(() => {
     void model.load();
     return () => model.dispose();
-  }, [model]);
-
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await model.load();
-    } finally {
-      if (model.mounted) setRefreshing(false);
-    }
   }, [model]);
 
   const renderItem = useCallback(
@@ -252,7 +246,7 @@ export function FeedbackPage(): React.JSX.Element {
         scrollEventThrottle={16}
         alwaysBounceVertical
         keyboardShouldPersistTaps="handled"
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
         contentContainerStyle={styles.list}
         testID="wall-list"
       />

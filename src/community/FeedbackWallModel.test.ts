@@ -10,6 +10,13 @@ import { FeedbackWallModel, wallContent, wallPage } from './FeedbackWallModel';
 
 beforeEach(() => AppLocaleService.setLanguage('en'));
 
+/** A wall whose every page waits for the test to answer it. */
+function heldWall() {
+  const getRequirements = heldAnswers<JsonObject | null>();
+  const services = fakeCommunityServices({ getRequirements });
+  return { services, answers: getRequirements.calls, model: new FeedbackWallModel(services) };
+}
+
 const queries = (fn: unknown) => (fn as jest.Mock).mock.calls.map((c) => c[0] as RequirementQuery);
 
 describe('the query the wall sends, through the backend client', () => {
@@ -86,9 +93,7 @@ describe('one page of the wall', () => {
 
 describe('loading the wall', () => {
   it('shows the skeleton, then the requests, a failure only while nothing is shown, and Reload recovers', async () => {
-    const services = fakeCommunityServices({ getRequirements: heldAnswers<JsonObject | null>() });
-    const answers = (services.getRequirements as ReturnType<typeof heldAnswers<JsonObject | null>>).calls;
-    const model = new FeedbackWallModel(services);
+    const { answers, model } = heldWall();
     void model.load();
     expect(wallContent(model.state)).toBe('skeleton');
     answers[0].resolve(null);
@@ -123,9 +128,7 @@ describe('loading the wall', () => {
   });
 
   it('asks for the next page only near the end, never twice at once, and a failed one again on the next scroll', async () => {
-    const services = fakeCommunityServices({ getRequirements: heldAnswers<JsonObject | null>() });
-    const answers = (services.getRequirements as ReturnType<typeof heldAnswers<JsonObject | null>>).calls;
-    const model = new FeedbackWallModel(services);
+    const { services, answers, model } = heldWall();
     void model.load();
     answers[0].resolve({ list: requests(20), total: 57 });
     await settle();
@@ -178,9 +181,7 @@ describe('searching', () => {
 
 describe('answers of an earlier load are dropped', () => {
   it('a slow answer for "a" arriving after the one for "ab" leaves the "ab" results', async () => {
-    const services = fakeCommunityServices({ getRequirements: heldAnswers<JsonObject | null>() });
-    const answers = (services.getRequirements as ReturnType<typeof heldAnswers<JsonObject | null>>).calls;
-    const model = new FeedbackWallModel(services);
+    const { answers, model } = heldWall();
     model.setKeyword('a');
     void model.load();
     model.setKeyword('ab');
@@ -195,9 +196,7 @@ describe('answers of an earlier load are dropped', () => {
   });
 
   it('a chip changed while the next page loads drops that page, and no page follows before the new list', async () => {
-    const services = fakeCommunityServices({ getRequirements: heldAnswers<JsonObject | null>() });
-    const answers = (services.getRequirements as ReturnType<typeof heldAnswers<JsonObject | null>>).calls;
-    const model = new FeedbackWallModel(services);
+    const { answers, model } = heldWall();
     void model.load();
     answers[0].resolve({ list: requests(20), total: 57 });
     await settle();

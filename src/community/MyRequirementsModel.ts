@@ -184,12 +184,13 @@ export class MyRequirementsModel extends PageModel<MyRequestsState> {
       success = false;
     }
     if (!this.mounted) return;
-    if (success) this._deleted.add(id);
-    const deleting = new Set(this.state.deleting);
-    deleting.delete(id);
-    this.update({ deleting, items: success ? this.state.items.filter((r) => RequestRecord.id(r.id) !== id) : this.state.items });
-    if (success) this.services.say(AppStrings.select('Request deleted', '需求已删除'));
-    else this.services.say(message?.trim() ? message : deleteFailedText());
+    if (success) {
+      this._deleted.add(id);
+      this.update({ items: this.state.items.filter((r) => !this._isDeleted(r)) });
+    }
+    this._setDeleting(id, false);
+    const refusal = message?.trim() ? message : deleteFailedText();
+    this.services.say(success ? AppStrings.select('Request deleted', '需求已删除') : refusal);
   }
 
   private _setDeleting(id: number, on: boolean): void {

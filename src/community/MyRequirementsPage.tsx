@@ -10,7 +10,7 @@ import { AppTopBar } from '../kit/page/AppTopBar';
 import { AppStrings } from '../kit/texts/AppStrings';
 import { pageServices } from './communityServices';
 import { MyRequirementsModel, myRequestsBody, myRequestsFooter, type MyRequestsState } from './MyRequirementsModel';
-import { Badge, EmptyState, RequestColors, scrollPosition } from './requestElements';
+import { Badge, EmptyState, RequestColors, scrollPosition, usePullToRefresh } from './requestElements';
 import { RequestLabels } from './RequestLabels';
 import { RequestRecord } from './RequestRecord';
 
@@ -86,20 +86,14 @@ export function MyRequirementsPage(): React.JSX.Element {
   const [model] = useState(() => new MyRequirementsModel(pageServices()));
   const state = useStoreState(model);
   const { height } = useWindowDimensions();
-  const [refreshing, setRefreshing] = useState(false);
+  const { refreshing, refresh } = usePullToRefresh(
+    useCallback(() => model.loadFirst(true), [model]),
+    useCallback(() => model.mounted, [model]),
+  );
 
   useEffect(() => {
     void model.start();
     return () => model.dispose();
-  }, [model]);
-
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await model.loadFirst(true);
-    } finally {
-      if (model.mounted) setRefreshing(false);
-    }
   }, [model]);
 
   const renderItem = useCallback(
@@ -148,7 +142,7 @@ export function MyRequirementsPage(): React.JSX.Element {
         onScroll={(e) => model.onScroll(...scrollPosition(e))}
         scrollEventThrottle={16}
         alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
         contentContainerStyle={styles.list}
         testID="my-requests-list"
       />
