@@ -10,8 +10,6 @@ declare module '../kit/navigation/PageList' {
     FeedbackSubmitPage: undefined;
     FeedbackDetailPage: undefined;
     ContactUsPage: undefined;
-    OrderListPage: undefined;
-    MessageCenterPage: undefined;
   }
 }
 
@@ -28,9 +26,6 @@ export const PLACEHOLDER_PAGE_NAMES = [
   'FeedbackSubmitPage',
   'FeedbackDetailPage',
   'ContactUsPage',
-  'OrderListPage',
-  // pushed directly
-  'MessageCenterPage',
 ] as const;
 
 export const placeholderPages: PageEntry[] = PLACEHOLDER_PAGE_NAMES.map((name) => ({

@@ -18,11 +18,12 @@ import { CorePageBackground } from '../kit/elements/CorePageBackground';
 import { MaterialIcons } from '../kit/elements/Icons';
 import { canGoBack, goBack } from '../kit/navigation/AppNavigation';
 import { useStoreState } from '../kit/page/PageModel';
+import { usePullToRefresh } from '../kit/page/usePullToRefresh';
 import { AppStrings } from '../kit/texts/AppStrings';
 import { pageServices } from './communityServices';
 import { FeedbackWallModel, wallContent, type WallSort, type WallState } from './FeedbackWallModel';
 import { friendlyTime } from './friendlyTime';
-import { Badge, EmptyState, Pill, RequestColors, scrollPosition, toggleButtonProps, usePullToRefresh } from './requestElements';
+import { Badge, EmptyState, Pill, RequestColors, scrollPosition, toggleButtonProps } from './requestElements';
 import { RequestLabels } from './RequestLabels';
 import { RequestRecord } from './RequestRecord';
 
@@ -188,10 +189,7 @@ export function FeedbackPage(): React.JSX.Element {
   const [model] = useState(() => new FeedbackWallModel(pageServices()));
   const state = useStoreState(model);
   const insets = useSafeAreaInsets();
-  const { refreshing, refresh } = usePullToRefresh(
-    useCallback(() => model.load(), [model]),
-    useCallback(() => model.mounted, [model]),
-  );
+  const { refreshing, refresh } = usePullToRefresh(() => model.load());
 
   useEffect(() => {
     void model.load();
@@ -246,7 +244,7 @@ export function FeedbackPage(): React.JSX.Element {
         scrollEventThrottle={16}
         alwaysBounceVertical
         keyboardShouldPersistTaps="handled"
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
         contentContainerStyle={styles.list}
         testID="wall-list"
       />

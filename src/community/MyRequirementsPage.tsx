@@ -6,11 +6,12 @@ import type { JsonObject } from '../backend/json/JsonReader';
 import { AppLoadingSkeleton, AppSkeletonType } from '../kit/elements/AppLoadingSkeleton';
 import { MaterialIcons } from '../kit/elements/Icons';
 import { useStoreState } from '../kit/page/PageModel';
+import { usePullToRefresh } from '../kit/page/usePullToRefresh';
 import { AppTopBar } from '../kit/page/AppTopBar';
 import { AppStrings } from '../kit/texts/AppStrings';
 import { pageServices } from './communityServices';
 import { MyRequirementsModel, myRequestsBody, myRequestsFooter, type MyRequestsState } from './MyRequirementsModel';
-import { Badge, EmptyState, RequestColors, scrollPosition, usePullToRefresh } from './requestElements';
+import { Badge, EmptyState, RequestColors, scrollPosition } from './requestElements';
 import { RequestLabels } from './RequestLabels';
 import { RequestRecord } from './RequestRecord';
 
@@ -86,10 +87,7 @@ export function MyRequirementsPage(): React.JSX.Element {
   const [model] = useState(() => new MyRequirementsModel(pageServices()));
   const state = useStoreState(model);
   const { height } = useWindowDimensions();
-  const { refreshing, refresh } = usePullToRefresh(
-    useCallback(() => model.loadFirst(true), [model]),
-    useCallback(() => model.mounted, [model]),
-  );
+  const { refreshing, refresh } = usePullToRefresh(() => model.loadFirst(true));
 
   useEffect(() => {
     void model.start();
@@ -142,7 +140,7 @@ export function MyRequirementsPage(): React.JSX.Element {
         onScroll={(e) => model.onScroll(...scrollPosition(e))}
         scrollEventThrottle={16}
         alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
         contentContainerStyle={styles.list}
         testID="my-requests-list"
       />

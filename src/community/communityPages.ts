@@ -7,6 +7,7 @@ declare module '../kit/navigation/PageList' {
     MyRequirementsPage: undefined;
     RequirementDetailPage: { id: number };
     UpdateLogPage: undefined;
+    MessageCenterPage: undefined;
   }
 }
 
@@ -21,4 +22,5 @@ export const communityPages: PageEntry[] = [
     component: lazyPage('RequirementDetailPage', () => import('./RequirementDetailPage').then((m) => m.RequirementDetailPage)),
   },
   { name: 'UpdateLogPage', component: lazyPage('UpdateLogPage', () => import('./UpdateLogPage').then((m) => m.UpdateLogPage)) },
+  { name: 'MessageCenterPage', component: lazyPage('MessageCenterPage', () => import('./MessageCenterPage').then((m) => m.MessageCenterPage)) },
 ];

@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import React from 'react';
 import {
   Platform,
   Pressable,
@@ -29,18 +29,6 @@ export const RequestColors = {
 export function scrollPosition(e: NativeSyntheticEvent<NativeScrollEvent>): [number, number] {
   const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
   return [contentOffset.y, contentSize.height - layoutMeasurement.height];
-}
-
-/** A list's pull-to-refresh: the ring shows while `load` runs, and goes however it ends while the page is shown. */
-export function usePullToRefresh(load: () => Promise<unknown>, isShown: () => boolean): { refreshing: boolean; refresh: () => void } {
-  const [refreshing, setRefreshing] = useState(false);
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    void load().finally(() => {
-      if (isShown()) setRefreshing(false);
-    });
-  }, [load, isShown]);
-  return { refreshing, refresh };
 }
 
 /**
