@@ -77,7 +77,11 @@ test('scrolling near the end loads page 2, and a failed page 2 is asked for agai
   }, 'page 2 again');
   check(lists(backend)[2] === '?sort=hot&page=2&pageSize=20', `page 2 again ${lists(backend)[2]}`);
   // the last of the 32 by votes: the oldest of those without one
-  await page.getByText('希望增加 PDF 合并工具', { exact: true }).waitFor();
+  const last = page.getByText('希望增加 PDF 合并工具', { exact: true });
+  await waitFor(async () => {
+    await page.mouse.wheel(0, 4000);
+    return last.isVisible();
+  }, 'the end of page 2');
   await page.mouse.wheel(0, 4000);
   await page.waitForTimeout(300);
   check(lists(backend).length === 3, 'no page 3 of 32 requests');
