@@ -141,6 +141,8 @@ const config: ExpoConfig = {
     takuBannerPlacementId: env.MORLIX_TAKU_BANNER_PLACEMENT_ID ?? '',
     takuInterstitialPlacementId: env.MORLIX_TAKU_INTERSTITIAL_PLACEMENT_ID ?? '',
     appId: '1',
+    // The browser-test hooks of the web build: only in a test build, never in one a user runs.
+    testHooks: env.MORLIX_TEST_HOOKS === '1',
   },
 };
 
