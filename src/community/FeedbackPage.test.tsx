@@ -86,9 +86,11 @@ describe('FeedbackPage', () => {
     expect(services.openPostForm).toHaveBeenCalledTimes(1);
   });
 
-  it('in Chinese: the title, the Post button and the total', async () => {
-    await AppLocaleService.setLanguage('zh');
+  it('a switch to Chinese redraws the cards too: the title, the Post button, the total and the badges', async () => {
     await open({ list: REQUESTS, total: 2 });
+    await act(async () => AppLocaleService.setLanguage('zh'));
+    const first = within(screen.getAllByTestId('wall-card')[0]);
+    for (const text of ['问题反馈', '已上线', 'Alice · 刚刚']) expect(first.getByText(text)).toBeTruthy();
     expect(screen.getByText('帮助反馈')).toBeTruthy();
     expect(screen.getByRole('button', { name: '发布需求' })).toBeTruthy();
     expect(screen.getByText('2 条')).toBeTruthy();

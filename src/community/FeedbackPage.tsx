@@ -16,10 +16,11 @@ import type { JsonObject } from '../backend/json/JsonReader';
 import { AppLoadingSkeleton, AppSkeletonType } from '../kit/elements/AppLoadingSkeleton';
 import { CorePageBackground } from '../kit/elements/CorePageBackground';
 import { MaterialIcons } from '../kit/elements/Icons';
+import { colors } from '../kit/theme/tokens';
 import { canGoBack, goBack } from '../kit/navigation/AppNavigation';
 import { useStoreState } from '../kit/page/PageModel';
 import { usePullToRefresh } from '../kit/page/usePullToRefresh';
-import { AppStrings } from '../kit/texts/AppStrings';
+import { useAppStrings } from '../kit/texts/useAppStrings';
 import { pageServices } from './communityServices';
 import { FeedbackWallModel, wallContent, type WallSort, type WallState } from './FeedbackWallModel';
 import { friendlyTime } from './friendlyTime';
@@ -33,6 +34,7 @@ type CardProps = { card: JsonObject; voting: boolean; model: FeedbackWallModel }
 
 // A card redraws only when its own request or its vote's progress changes.
 const RequestCard = React.memo(function RequestCard({ card, voting, model }: CardProps): React.JSX.Element {
+  const texts = useAppStrings();
   const c = RequestRecord.wallCard(card);
   const type = RequestLabels.wallType(c.type);
   const status = RequestLabels.wallStatus(c.status);
@@ -41,13 +43,13 @@ const RequestCard = React.memo(function RequestCard({ card, voting, model }: Car
     <View style={styles.card} testID="wall-card">
       <Pressable
         {...toggleButtonProps(c.hasVoted)}
-        accessibilityLabel={`${AppStrings.select('Vote', '投票')} ${c.voteCount}`}
+        accessibilityLabel={`${texts.select('Vote', '投票')} ${c.voteCount}`}
         aria-busy={voting}
         onPress={() => void model.vote(card)}
         style={[styles.vote, c.hasVoted ? styles.voted : null]}
         testID="wall-vote"
       >
-        <MaterialIcons name="arrow-upward" size={18} color={c.hasVoted ? '#FFFFFF' : RequestColors.primary} />
+        <MaterialIcons name="arrow-upward" size={18} color={c.hasVoted ? colors.onPrimary : RequestColors.primary} />
         <Text style={[styles.voteCount, c.hasVoted ? styles.votedText : null]} testID="wall-vote-count">
           {String(c.voteCount)}
         </Text>
@@ -83,11 +85,12 @@ const RequestCard = React.memo(function RequestCard({ card, voting, model }: Car
 });
 
 function Controls({ state, model }: { state: WallState; model: FeedbackWallModel }): React.JSX.Element {
+  const texts = useAppStrings();
   const sorts: { key: WallSort; label: string; icon: 'local-fire-department' | 'schedule' }[] = [
-    { key: 'hot', label: AppStrings.select('Popular', '最热'), icon: 'local-fire-department' },
-    { key: 'new', label: AppStrings.select('Latest', '最新'), icon: 'schedule' },
+    { key: 'hot', label: texts.select('Popular', '最热'), icon: 'local-fire-department' },
+    { key: 'new', label: texts.select('Latest', '最新'), icon: 'schedule' },
   ];
-  const hint = AppStrings.select('Search requests, issues, or ideas', '搜索需求、问题或建议');
+  const hint = texts.select('Search requests, issues, or ideas', '搜索需求、问题或建议');
   return (
     <View style={styles.controls}>
       <View style={styles.search}>
@@ -104,7 +107,7 @@ function Controls({ state, model }: { state: WallState; model: FeedbackWallModel
         {state.keyword !== '' ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={AppStrings.select('Clear search', '清除搜索')}
+            accessibilityLabel={texts.select('Clear search', '清除搜索')}
             onPress={() => model.clearKeyword()}
             hitSlop={8}
             testID="wall-search-clear"
@@ -118,14 +121,14 @@ function Controls({ state, model }: { state: WallState; model: FeedbackWallModel
         showsHorizontalScrollIndicator={false}
         style={styles.chips}
         accessibilityRole="radiogroup"
-        accessibilityLabel={AppStrings.select('Request type', '需求类型')}
+        accessibilityLabel={texts.select('Request type', '需求类型')}
       >
         {RequestLabels.wallTypeFilters().map((t) => (
           <Pill key={t.key} role="radio" label={t.label} selected={state.type === t.key} onPress={() => model.selectType(t.key)} testID={`wall-type-${t.key}`} />
         ))}
       </ScrollView>
       <View style={styles.sortRow}>
-        <View style={styles.sorts} accessibilityRole="radiogroup" accessibilityLabel={AppStrings.select('Order', '排序')}>
+        <View style={styles.sorts} accessibilityRole="radiogroup" accessibilityLabel={texts.select('Order', '排序')}>
           {sorts.map((s) => (
             <Pill key={s.key} role="radio" icon={s.icon} label={s.label} selected={state.sort === s.key} onPress={() => model.selectSort(s.key)} testID={`wall-sort-${s.key}`} />
           ))}
@@ -133,13 +136,13 @@ function Controls({ state, model }: { state: WallState; model: FeedbackWallModel
         <Pill
           role="toggle"
           icon="person"
-          label={AppStrings.select('My Requests', '我的需求')}
+          label={texts.select('My Requests', '我的需求')}
           selected={state.mineOnly}
           onPress={() => void model.toggleMine()}
           testID="wall-mine"
         />
         <Text style={styles.total} testID="wall-total">
-          {`${state.total}${AppStrings.select(' total', ' 条')}`}
+          {`${state.total}${texts.select(' total', ' 条')}`}
         </Text>
       </View>
     </View>
@@ -147,6 +150,7 @@ function Controls({ state, model }: { state: WallState; model: FeedbackWallModel
 }
 
 function Content({ state, model }: { state: WallState; model: FeedbackWallModel }): React.JSX.Element | null {
+  const texts = useAppStrings();
   switch (wallContent(state)) {
     case 'skeleton':
       return (
@@ -159,7 +163,7 @@ function Content({ state, model }: { state: WallState; model: FeedbackWallModel 
         <EmptyState
           icon="cloud-off"
           title={state.error ?? ''}
-          buttonLabel={AppStrings.select('Reload', '重新加载')}
+          buttonLabel={texts.select('Reload', '重新加载')}
           onPress={() => void model.load()}
           testID="wall-error"
         />
@@ -170,11 +174,11 @@ function Content({ state, model }: { state: WallState; model: FeedbackWallModel 
           icon="lightbulb-outline"
           title={
             state.mineOnly
-              ? AppStrings.select('You have not posted any requests', '你还没有发布需求')
-              : AppStrings.select('No matching requests', '还没有相关需求')
+              ? texts.select('You have not posted any requests', '你还没有发布需求')
+              : texts.select('No matching requests', '还没有相关需求')
           }
-          subtitle={AppStrings.select('Share your idea. We read every suggestion.', '说出你的想法，我们会认真阅读每一条建议')}
-          buttonLabel={AppStrings.select('Post your first request', '发布第一条需求')}
+          subtitle={texts.select('Share your idea. We read every suggestion.', '说出你的想法，我们会认真阅读每一条建议')}
+          buttonLabel={texts.select('Post your first request', '发布第一条需求')}
           onPress={() => void model.publish()}
           testID="wall-empty"
         />
@@ -186,6 +190,7 @@ function Content({ state, model }: { state: WallState; model: FeedbackWallModel 
 
 /** The public wall of requests for new tools, with search, filters, votes and a way to post. */
 export function FeedbackPage(): React.JSX.Element {
+  const texts = useAppStrings();
   const [model] = useState(() => new FeedbackWallModel(pageServices()));
   const state = useStoreState(model);
   const insets = useSafeAreaInsets();
@@ -205,27 +210,27 @@ export function FeedbackPage(): React.JSX.Element {
     <CorePageBackground>
       <View style={[styles.header, { paddingTop: insets.top + 8 }]} testID="feedback-page">
         {canGoBack() ? (
-          <Pressable accessibilityRole="button" accessibilityLabel={AppStrings.select('Back', '返回')} onPress={goBack} hitSlop={8} style={styles.back} testID="wall-back">
+          <Pressable accessibilityRole="button" accessibilityLabel={texts.select('Back', '返回')} onPress={goBack} hitSlop={8} style={styles.back} testID="wall-back">
             <MaterialIcons name="arrow-back" size={24} color={RequestColors.text} />
           </Pressable>
         ) : null}
         <View style={styles.headerText}>
           <Text style={styles.pageTitle} accessibilityRole="header">
-            {AppStrings.select('Help & Feedback', '帮助反馈')}
+            {texts.select('Help & Feedback', '帮助反馈')}
           </Text>
           <Text style={styles.subtitle} numberOfLines={1}>
-            {AppStrings.select('Ideas · Help us make Morlix better', '需求墙 · 一起把摩立思做得更好')}
+            {texts.select('Ideas · Help us make Morlix better', '需求墙 · 一起把摩立思做得更好')}
           </Text>
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={AppStrings.select('Post', '发布需求')}
+          accessibilityLabel={texts.select('Post', '发布需求')}
           onPress={() => void model.publish()}
           style={styles.post}
           testID="wall-post"
         >
-          <MaterialIcons name="add" size={18} color="#FFFFFF" />
-          <Text style={styles.postText}>{AppStrings.select('Post', '发布需求')}</Text>
+          <MaterialIcons name="add" size={18} color={colors.onPrimary} />
+          <Text style={styles.postText}>{texts.select('Post', '发布需求')}</Text>
         </Pressable>
       </View>
       <FlashList
@@ -259,7 +264,7 @@ const styles = StyleSheet.create({
   pageTitle: { fontSize: 20, fontWeight: '700', color: RequestColors.text },
   subtitle: { marginTop: 2, fontSize: 12, color: RequestColors.secondary },
   post: { flexDirection: 'row', alignItems: 'center', backgroundColor: RequestColors.primary, borderRadius: 18, paddingHorizontal: 12, height: 36 },
-  postText: { marginLeft: 2, color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
+  postText: { marginLeft: 2, color: colors.onPrimary, fontSize: 14, fontWeight: '600' },
   list: { paddingHorizontal: 16 },
   controls: { paddingTop: 4, paddingBottom: 12 },
   search: {
@@ -267,7 +272,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     height: 44,
     borderRadius: 22,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderWidth: 1,
     borderColor: RequestColors.border,
     paddingHorizontal: 14,
@@ -297,7 +302,7 @@ const styles = StyleSheet.create({
   },
   voted: { backgroundColor: RequestColors.primary },
   voteCount: { marginTop: 2, fontSize: 14, fontWeight: '700', color: RequestColors.primary },
-  votedText: { color: '#FFFFFF' },
+  votedText: { color: colors.onPrimary },
   cardBody: { flex: 1, marginLeft: 12 },
   badges: { flexDirection: 'row', marginBottom: 6 },
   title: { fontSize: 15, fontWeight: '700', color: RequestColors.text, lineHeight: 21 },

@@ -1,5 +1,6 @@
 import { isJsonObject, type JsonObject } from '../backend/json/JsonReader';
 import { PageModel } from '../kit/page/PageModel';
+import { colors } from '../kit/theme/tokens';
 import { AppStrings } from '../kit/texts/AppStrings';
 import type { CommunityServices } from './communityServices';
 import { wallLoadFailedText } from './FeedbackWallModel';
@@ -167,7 +168,7 @@ export class MyRequirementsModel extends PageModel<MyRequestsState> {
         ),
         cancelText: AppStrings.select('Cancel', '取消'),
         confirmText: AppStrings.select('Delete', '删除'),
-        confirmFill: '#E5484D',
+        confirmFill: colors.danger,
       });
     } finally {
       this._asking.delete(id);

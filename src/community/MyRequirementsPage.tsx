@@ -5,10 +5,11 @@ import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, useWind
 import type { JsonObject } from '../backend/json/JsonReader';
 import { AppLoadingSkeleton, AppSkeletonType } from '../kit/elements/AppLoadingSkeleton';
 import { MaterialIcons } from '../kit/elements/Icons';
+import { colors } from '../kit/theme/tokens';
 import { useStoreState } from '../kit/page/PageModel';
 import { usePullToRefresh } from '../kit/page/usePullToRefresh';
 import { AppTopBar } from '../kit/page/AppTopBar';
-import { AppStrings } from '../kit/texts/AppStrings';
+import { useAppStrings } from '../kit/texts/useAppStrings';
 import { pageServices } from './communityServices';
 import { MyRequirementsModel, myRequestsBody, myRequestsFooter, type MyRequestsState } from './MyRequirementsModel';
 import { Badge, EmptyState, RequestColors, scrollPosition } from './requestElements';
@@ -20,6 +21,7 @@ const SKELETON_PADDING = { top: 16, right: 16, bottom: 16, left: 16 };
 type ItemProps = { request: JsonObject; deleting: boolean; model: MyRequirementsModel };
 
 const RequestItem = React.memo(function RequestItem({ request, deleting, model }: ItemProps): React.JSX.Element {
+  const texts = useAppStrings();
   const title = RequestRecord.text(request.title);
   const description = RequestRecord.text(request.description);
   const status = RequestLabels.statusTag(request.status);
@@ -50,7 +52,7 @@ const RequestItem = React.memo(function RequestItem({ request, deleting, model }
         ) : (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={AppStrings.select('Delete request', '删除需求')}
+            accessibilityLabel={texts.select('Delete request', '删除需求')}
             onPress={() => void model.confirmDelete(request)}
             hitSlop={8}
             testID="my-request-delete"
@@ -84,6 +86,7 @@ function Footer({ state }: { state: MyRequestsState }): React.JSX.Element {
 
 /** The user's own requests: each opens its conversation, and can be deleted. */
 export function MyRequirementsPage(): React.JSX.Element {
+  const texts = useAppStrings();
   const [model] = useState(() => new MyRequirementsModel(pageServices()));
   const state = useStoreState(model);
   const { height } = useWindowDimensions();
@@ -109,7 +112,7 @@ export function MyRequirementsPage(): React.JSX.Element {
         <MaterialIcons name="lock-outline" size={40} color={RequestColors.secondary} />
         <Text style={styles.prompt}>登录后查看我的需求</Text>
         <Pressable accessibilityRole="button" onPress={() => void model.start()} style={styles.signIn} testID="my-requests-sign-in-button">
-          <Text style={styles.signInText}>{AppStrings.select('Sign in', '去登录')}</Text>
+          <Text style={styles.signInText}>{texts.select('Sign in', '去登录')}</Text>
         </Pressable>
       </View>
     );
@@ -118,7 +121,7 @@ export function MyRequirementsPage(): React.JSX.Element {
       <EmptyState
         icon="cloud-off"
         title={state.error ?? ''}
-        buttonLabel={AppStrings.select('Reload', '重新加载')}
+        buttonLabel={texts.select('Reload', '重新加载')}
         onPress={() => void model.loadFirst()}
         testID="my-requests-error"
       />
@@ -149,7 +152,7 @@ export function MyRequirementsPage(): React.JSX.Element {
 
   return (
     <View style={styles.page} testID="my-requests-page">
-      <AppTopBar title={AppStrings.select('My Requests', '我的需求')} />
+      <AppTopBar title={texts.select('My Requests', '我的需求')} />
       <View style={styles.body}>{content}</View>
     </View>
   );
@@ -182,6 +185,6 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   prompt: { marginTop: 12, fontSize: 14, color: RequestColors.secondary },
   signIn: { marginTop: 16, paddingHorizontal: 24, paddingVertical: 10, borderRadius: 20, backgroundColor: RequestColors.primary },
-  signInText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
+  signInText: { color: colors.onPrimary, fontSize: 15, fontWeight: '600' },
   empty: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MaterialIcons } from '../kit/elements/Icons';
 import { printLog } from '../kit/log/AppLog';
-import { AppStrings } from '../kit/texts/AppStrings';
+import { useAppStrings } from '../kit/texts/useAppStrings';
 import { RequestColors } from './requestElements';
 import { requestImageSource } from './requestImageSource';
 
@@ -19,12 +19,13 @@ function openPreview(uri: string, label: string): void {
 
 /** A grey box with a broken-picture icon, where a picture cannot be drawn. */
 function ImagePlaceholder(): React.JSX.Element {
+  const texts = useAppStrings();
   return (
     <View
       style={[styles.thumb, styles.placeholder]}
       accessible
       accessibilityRole="image"
-      accessibilityLabel={AppStrings.select('Image unavailable', '图片无法显示')}
+      accessibilityLabel={texts.select('Image unavailable', '图片无法显示')}
       testID="request-image-placeholder"
     >
       <MaterialIcons name="broken-image" size={26} color={RequestColors.secondary} />
@@ -34,14 +35,15 @@ function ImagePlaceholder(): React.JSX.Element {
 
 /** One screenshot of a request or a message: 80 x 80, cropped; a tap opens the preview. */
 function RequestImage({ text, index }: { text: string; index: number }): React.JSX.Element {
+  const texts = useAppStrings();
   const [failed, setFailed] = useState(false);
   const source = requestImageSource(text);
   if (!source || failed) return <ImagePlaceholder />;
-  const label = AppStrings.select(`Screenshot ${index + 1}`, `截图 ${index + 1}`);
+  const label = texts.select(`Screenshot ${index + 1}`, `截图 ${index + 1}`);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={AppStrings.select(`View screenshot ${index + 1}`, `查看截图 ${index + 1}`)}
+      accessibilityLabel={texts.select(`View screenshot ${index + 1}`, `查看截图 ${index + 1}`)}
       onPress={() => openPreview(source.uri, label)}
       testID="request-image"
     >

@@ -6,10 +6,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { JsonObject } from '../backend/json/JsonReader';
 import { AppLoadingSkeleton, AppSkeletonType } from '../kit/elements/AppLoadingSkeleton';
 import { MaterialIcons } from '../kit/elements/Icons';
+import { colors } from '../kit/theme/tokens';
 import { usePageParams } from '../kit/navigation/AppNavigation';
 import { useStoreState } from '../kit/page/PageModel';
 import { AppTopBar } from '../kit/page/AppTopBar';
-import { AppStrings } from '../kit/texts/AppStrings';
+import { useAppStrings } from '../kit/texts/useAppStrings';
 import { pageServices } from './communityServices';
 import { Badge, RequestColors } from './requestElements';
 import { RequestImages } from './RequestImage';
@@ -57,24 +58,25 @@ function Message({ message, maxWidth }: { message: JsonObject; maxWidth: number 
 }
 
 function ReplyBar({ state, model, inputRef }: { state: DetailState; model: RequirementDetailModel; inputRef: React.RefObject<TextInput | null> }) {
+  const texts = useAppStrings();
   const insets = useSafeAreaInsets();
-  const sendLabel = AppStrings.select('Send', '发送');
+  const sendLabel = texts.select('Send', '发送');
   return (
     <View style={[styles.replyBar, { paddingBottom: 8 + insets.bottom }]} testID="reply-bar">
       {state.picked.length > 0 ? (
         <View style={styles.pickedRow}>
           {state.picked.map((shot, index) => (
             <View key={`${index}-${shot.path}`} style={styles.picked} testID="reply-screenshot">
-              <Image source={{ uri: shot.uri }} style={styles.pickedImage} contentFit="cover" accessibilityLabel={AppStrings.select(`Screenshot ${index + 1}`, `截图 ${index + 1}`)} />
+              <Image source={{ uri: shot.uri }} style={styles.pickedImage} contentFit="cover" accessibilityLabel={texts.select(`Screenshot ${index + 1}`, `截图 ${index + 1}`)} />
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={AppStrings.select(`Remove screenshot ${index + 1}`, `删除截图 ${index + 1}`)}
+                accessibilityLabel={texts.select(`Remove screenshot ${index + 1}`, `删除截图 ${index + 1}`)}
                 onPress={() => model.removeImage(index)}
                 hitSlop={6}
                 style={styles.remove}
                 testID="reply-screenshot-remove"
               >
-                <MaterialIcons name="close" size={12} color="#FFFFFF" />
+                <MaterialIcons name="close" size={12} color={colors.onPrimary} />
               </Pressable>
             </View>
           ))}
@@ -83,7 +85,7 @@ function ReplyBar({ state, model, inputRef }: { state: DetailState; model: Requi
       <View style={styles.replyRow}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={AppStrings.select('Add screenshots', '添加截图')}
+          accessibilityLabel={texts.select('Add screenshots', '添加截图')}
           onPress={() => void model.pickImages()}
           style={styles.imageButton}
           testID="reply-add-screenshot"
@@ -96,8 +98,8 @@ function ReplyBar({ state, model, inputRef }: { state: DetailState; model: Requi
           onChangeText={model.setReply}
           multiline
           numberOfLines={1}
-          placeholder={AppStrings.select('Write a reply…', '回复内容…')}
-          accessibilityLabel={AppStrings.select('Write a reply…', '回复内容…')}
+          placeholder={texts.select('Write a reply…', '回复内容…')}
+          accessibilityLabel={texts.select('Write a reply…', '回复内容…')}
           style={styles.replyInput}
           testID="reply-input"
         />
@@ -111,7 +113,7 @@ function ReplyBar({ state, model, inputRef }: { state: DetailState; model: Requi
           style={[styles.send, state.submitting ? styles.sendBusy : null]}
           testID="reply-send"
         >
-          {state.submitting ? <ActivityIndicator size="small" color="#FFFFFF" /> : <Text style={styles.sendText}>{sendLabel}</Text>}
+          {state.submitting ? <ActivityIndicator size="small" color={colors.onPrimary} /> : <Text style={styles.sendText}>{sendLabel}</Text>}
         </Pressable>
       </View>
     </View>
@@ -120,6 +122,7 @@ function ReplyBar({ state, model, inputRef }: { state: DetailState; model: Requi
 
 /** One request, its conversation with the support team, and a reply with text and screenshots. */
 export function RequirementDetailPage(): React.JSX.Element {
+  const texts = useAppStrings();
   const { id } = usePageParams<'RequirementDetailPage'>();
   const [model] = useState(() => new RequirementDetailModel(RequestRecord.id(id) ?? 0, pageServices()));
   const state = useStoreState(model);
@@ -140,7 +143,7 @@ export function RequirementDetailPage(): React.JSX.Element {
 
   return (
     <View style={styles.page} testID="request-detail-page">
-      <AppTopBar title={AppStrings.select('Request Details', '需求详情')} />
+      <AppTopBar title={texts.select('Request Details', '需求详情')} />
       {state.loading ? (
         <View style={styles.body}>
           <AppLoadingSkeleton type={AppSkeletonType.detail} padding={SKELETON_PADDING} />
@@ -206,7 +209,7 @@ const styles = StyleSheet.create({
   messageText: { fontSize: 14, color: RequestColors.text, lineHeight: 20 },
   time: { marginTop: 4, fontSize: 11, color: RequestColors.secondary },
   replyBar: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: RequestColors.border,
     paddingHorizontal: 12,
@@ -242,5 +245,5 @@ const styles = StyleSheet.create({
   },
   send: { height: 40, minWidth: 64, borderRadius: 20, backgroundColor: RequestColors.primary, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 14 },
   sendBusy: { opacity: 0.7 },
-  sendText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
+  sendText: { color: colors.onPrimary, fontSize: 15, fontWeight: '600' },
 });

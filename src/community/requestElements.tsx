@@ -11,18 +11,19 @@ import {
 } from 'react-native';
 
 import { MaterialIcons } from '../kit/elements/Icons';
+import { colors } from '../kit/theme/tokens';
 
-/** The request pages' colours. */
+/** The request pages' colours: the app's tokens, and two tints of their own. */
 export const RequestColors = {
-  primary: '#5145CD',
+  primary: colors.primary,
   primaryTint: '#ECEBFB',
-  text: '#0A1740',
-  secondary: '#7180A5',
-  border: '#E4E9F7',
-  page: '#F8FAFF',
-  card: '#FFFFFF',
+  text: colors.text,
+  secondary: colors.textSecondary,
+  border: colors.border,
+  page: colors.pageBackground,
+  card: colors.surface,
   placeholder: '#E3E7ED',
-  danger: '#E5484D',
+  danger: colors.danger,
 };
 
 /** The list's scroll position as the model reads it: the offset and the largest offset there is. */
@@ -69,7 +70,7 @@ type PillProps = {
 
 /** A rounded chip: filled with the primary colour while selected. */
 export function Pill({ label, selected, onPress, icon, role, testID }: PillProps): React.JSX.Element {
-  const color = selected ? '#FFFFFF' : RequestColors.secondary;
+  const color = selected ? colors.onPrimary : RequestColors.secondary;
   return (
     <Pressable
       {...(role === 'radio' ? { accessibilityRole: 'radio' as const, 'aria-checked': selected } : toggleButtonProps(selected))}
@@ -118,7 +119,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderRadius: 16,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderWidth: 1,
     borderColor: RequestColors.border,
     marginRight: 8,
