@@ -3,8 +3,6 @@ import { placeholderPage } from './PlaceholderPage';
 
 declare module '../kit/navigation/PageList' {
   interface PageParamList {
-    RegisterPage: undefined;
-    ForgotPasswordPage: undefined;
     ProfilePage: undefined;
     AccountSecurityPage: undefined;
     FeedbackSubmitPage: undefined;
@@ -19,8 +17,6 @@ declare module '../kit/navigation/PageList' {
  */
 export const PLACEHOLDER_PAGE_NAMES = [
   // named route targets
-  'RegisterPage',
-  'ForgotPasswordPage',
   'ProfilePage',
   'AccountSecurityPage',
   'FeedbackSubmitPage',
