@@ -3,12 +3,9 @@ import { placeholderPage } from './PlaceholderPage';
 
 declare module '../kit/navigation/PageList' {
   interface PageParamList {
-    FeedbackPage: undefined;
     FeedbackSubmitPage: undefined;
     FeedbackDetailPage: undefined;
     ContactUsPage: undefined;
-    MyRequirementsPage: undefined;
-    RequirementDetailPage: { id: number };
   }
 }
 
@@ -18,13 +15,9 @@ declare module '../kit/navigation/PageList' {
  */
 export const PLACEHOLDER_PAGE_NAMES = [
   // named route targets
-  'FeedbackPage',
   'FeedbackSubmitPage',
   'FeedbackDetailPage',
   'ContactUsPage',
-  // pushed directly
-  'MyRequirementsPage',
-  'RequirementDetailPage',
 ] as const;
 
 export const placeholderPages: PageEntry[] = PLACEHOLDER_PAGE_NAMES.map((name) => ({
