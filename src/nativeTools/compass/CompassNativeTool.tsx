@@ -39,14 +39,7 @@ function CopyableMetricCard({
   value: string;
   onCopy: (() => void) | null;
 }): React.JSX.Element {
-  const card = <NativeMetricCard icon={icon} label={label} value={value} />;
-  if (!onCopy) {
-    return (
-      <View style={styles.fill} testID={testID}>
-        {card}
-      </View>
-    );
-  }
+  if (!onCopy) return <NativeMetricCard icon={icon} label={label} value={value} testID={testID} />;
   return (
     <Pressable
       accessibilityRole="button"
@@ -56,7 +49,7 @@ function CopyableMetricCard({
       testID={testID}
     >
       <View style={styles.fill} importantForAccessibility="no-hide-descendants">
-        {card}
+        <NativeMetricCard icon={icon} label={label} value={value} />
       </View>
       <View style={styles.copyIcon} pointerEvents="none">
         <MaterialIcons name="content-copy" size={14} color={C.grey} />
@@ -72,7 +65,7 @@ function MetricGrid({ children }: { children: React.ReactNode[] }): React.JSX.El
   const cardWidth = Math.max(0, (width - GAP) / 2);
   const cardHeight = cardWidth / (fontScale * 14 >= 20 ? 1.18 : 1.55);
   return (
-    <View style={styles.grid} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+    <View style={styles.grid} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID="compass-metrics">
       {width > 0
         ? children.map((child, i) => (
             <View key={i} style={{ width: cardWidth, height: cardHeight }}>

@@ -136,11 +136,13 @@ export class MemoryCameras implements Cameras {
   grantOnRequest = false;
   permissionRequests = 0;
   failList: Error | null = null;
+  listDelayMs = 0;
   failInitialize: Error | null = null;
   holdInitialize = false;
   readonly opened: MemoryCameraController[] = [];
 
   async list(): Promise<CameraDescription[]> {
+    if (this.listDelayMs > 0) await new Promise((r) => setTimeout(r, this.listDelayMs));
     if (this.failList) throw this.failList;
     return this.devices.map((d) => ({ id: d.id, facing: d.facing }));
   }
@@ -171,6 +173,7 @@ export class MemoryCameras implements Cameras {
     this.grantOnRequest = false;
     this.permissionRequests = 0;
     this.failList = null;
+    this.listDelayMs = 0;
     this.failInitialize = null;
     this.holdInitialize = false;
     this.opened.length = 0;
