@@ -12,7 +12,7 @@ import { replaceImagePicker, type PickedImage } from '../platform/imagePicker';
 import { MemoryImagePicker } from '../platform/imagePicker/memoryImagePicker';
 import { nativeLogger } from '../platform/logger';
 import type { MemoryLogger } from '../platform/logger/memoryLogger';
-import { pushClient } from '../platform/push';
+import { MemoryPushClient, pushClient } from '../platform/push';
 import { memorySecureStore } from '../platform/secureStore/memorySecureStore';
 import { memoryWechat } from '../platform/wechat/memoryWechat';
 import { memoryHaptics } from '../platform/haptics/memoryHaptics';
@@ -24,7 +24,7 @@ import type { AppLifecycleState } from '../platform/appLifecycle';
 import { memoryCameras } from '../platform/camera/memoryCameras';
 import { memoryLocation } from '../platform/location/memoryLocation';
 import { memoryTorch } from '../platform/torch/memoryTorch';
-import { closeTopPage, pushPage } from '../kit/navigation/AppNavigation';
+import { closeTopPage, navigationRef, pushPage } from '../kit/navigation/AppNavigation';
 
 let memoryPicker: MemoryImagePicker | null = null;
 
@@ -78,11 +78,20 @@ export function installTestHooks(): void {
   if (flag('e2e_official_android')) actAsOfficialAndroidBuild();
   w.__morlixPushPage = pushPage;
   const ads = adBridge instanceof MemoryAdBridge ? adBridge : null;
+  const push = pushClient instanceof MemoryPushClient ? pushClient : null;
   for (const [method, answer] of Object.entries(w.__morlixAdScript ?? {})) ads?.script(method as AdBridgeMethod, answer);
   w.__morlixTest = {
-    receivePush: () => pushClient.emitReceived({}),
-    tapPush: () => pushClient.emitOpened({}),
+    // the in-memory push client: a received notification, a tap, the count and the badge
+    receivePush: () => push?.emitReceived({}),
+    tapPush: () => push?.emitOpened({}),
     setUnreadCount: (n: number) => JPushService.instance.setUnreadCount(n),
+    push: push && {
+      unreadCount: () => JPushService.instance.unreadCount,
+      badge: () => push.badge,
+      setRegistrationId: (id: string) => {
+        push.registrationId = id;
+      },
+    },
     setUpdateAvailable: (v: boolean) => {
       AndroidOfficialUpdateService.updateAvailable.value = v;
     },
@@ -92,6 +101,13 @@ export function installTestHooks(): void {
     google: memoryGoogleSignIn,
     secureStoreSnapshot: () => memorySecureStore.snapshot(),
     signIn: async (account: string, password: string) => (await AuthService.instance.login(account, password)).success,
+    // the page on top: its name and arguments
+    currentRoute: () => {
+      const route = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
+      if (!route) return null;
+      const { __pageResultId: _id, ...params } = (route.params ?? {}) as Record<string, unknown>;
+      return { name: route.name, params };
+    },
     queueImagePick: (images: PickedImage[] | null) => {
       memoryImagePicker().answers.push(images);
     },

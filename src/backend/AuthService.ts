@@ -4,6 +4,7 @@ import { SAVED_ACCOUNT_KEY, SAVED_PASSWORD_KEY } from './SavedCredentials';
 import { Preferences } from '../platform/preferences';
 import { SecureStore } from '../platform/secureStore';
 import { printLog } from '../kit/log/AppLog';
+import { maskIdentifier } from '../kit/log/LogRedactor';
 import { AppStrings } from '../kit/texts/AppStrings';
 import { HttpUtil, type HttpSession } from './HttpUtil';
 import { isJsonObject, textForm } from './json/JsonReader';
@@ -67,11 +68,6 @@ const GOOGLE_TEXTS: SignInTexts = {
 };
 
 const pick = (pair: [string, string]) => AppStrings.select(pair[0], pair[1]);
-
-/** Shows only the ends of a device identifier in the console. */
-function masked(id: string): string {
-  return id.length <= 6 ? '***' : `${id.slice(0, 4)}***${id.slice(-2)}`;
-}
 
 /** The stored session as start-up finds it, with the sign-in count at that moment. */
 type StoredSession =
@@ -417,7 +413,7 @@ export class AuthService {
   async _bindRegistrationId(userId: string): Promise<void> {
     try {
       const registrationId = await AuthService.registrationIdSource();
-      printLog('registrationId获取成功: ', masked(registrationId));
+      printLog('registrationId获取成功: ', maskIdentifier(registrationId));
       if (registrationId) await this._loginApi.bindRegistrationId(registrationId, userId);
     } catch (e) {
       printLog('绑定registrationId失败: ', e);

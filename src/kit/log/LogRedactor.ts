@@ -58,3 +58,8 @@ export function cutLogLine(text: string): string {
 export function redactLogLine(text: string): string {
   return redact(cutLogLine(text));
 }
+
+/** Shows only the ends of a device identifier (a push registration id, say) in a log line. */
+export function maskIdentifier(id: string): string {
+  return id.length <= 6 ? '***' : `${id.slice(0, 4)}***${id.slice(-2)}`;
+}
