@@ -1,11 +1,13 @@
 import React, { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path, Text as SvgText } from 'react-native-svg';
 
 import { NativeToolColors as C } from '../elements/NativeToolColors';
 
 const GREY = '#9AA0B2';
 const NEAR_BLACK = '#1E2233';
+// The dial's texts: the app ships no face of its own, so the platform's sans-serif stands in.
+const FONT = Platform.select({ web: '"Source Han Sans CN", "Noto Sans CJK SC", sans-serif', default: undefined });
 const CARDINALS_EN = ['N', 'E', 'S', 'W'];
 const CARDINALS_ZH = ['北', '东', '南', '西'];
 
@@ -38,7 +40,7 @@ const DialFace = React.memo(function DialFace({ side, english }: { side: number;
       {Array.from({ length: 12 }, (_, i) => {
         const p = at(c, r - 34, i * 30);
         return (
-          <SvgText key={i} x={p.x} y={p.y + 3.2} fontSize={9} fontWeight="500" fill={GREY} textAnchor="middle">
+          <SvgText key={i} x={p.x} y={p.y + 3.2} fontSize={9} fontWeight="500" fontFamily={FONT} fill={GREY} textAnchor="middle">
             {String(i * 30)}
           </SvgText>
         );
@@ -46,7 +48,16 @@ const DialFace = React.memo(function DialFace({ side, english }: { side: number;
       {letters.map((letter, i) => {
         const p = at(c, r - 52, i * 90);
         return (
-          <SvgText key={letter} x={p.x} y={p.y + 7} fontSize={20} fontWeight="700" fill={i === 0 ? C.accent : NEAR_BLACK} textAnchor="middle">
+          <SvgText
+            key={letter}
+            x={p.x}
+            y={p.y + 7}
+            fontSize={20}
+            fontWeight="700"
+            fontFamily={FONT}
+            fill={i === 0 ? C.accent : NEAR_BLACK}
+            textAnchor="middle"
+          >
             {letter}
           </SvgText>
         );

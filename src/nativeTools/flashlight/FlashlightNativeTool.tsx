@@ -36,10 +36,7 @@ function Lamp({ on }: { on: boolean }): React.JSX.Element {
       testID="flashlight-lamp"
       style={[
         styles.lamp,
-        {
-          backgroundColor: lit.interpolate({ inputRange: [0, 1], outputRange: [C.accentPale, WARM.disc] }),
-          shadowOpacity: lit.interpolate({ inputRange: [0, 1], outputRange: [0, 0.6] }),
-        },
+        { backgroundColor: lit.interpolate({ inputRange: [0, 1], outputRange: [C.accentPale, WARM.disc] }), shadowOpacity: on ? 0.7 : 0 },
       ]}
     >
       <MaterialIcons name={on ? 'flashlight-on' : 'flashlight-off'} size={68} color={on ? WARM.icon : C.accent} />

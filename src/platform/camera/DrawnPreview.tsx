@@ -11,7 +11,7 @@ type Source = { subscribe(listener: () => void): () => void; readonly viewState:
 const TILES = Array.from({ length: 48 }, (_, i) => i);
 
 /**
- * A picture drawn in place of a camera's: a board of tiles, cool for the back camera and warm
+ * A picture drawn in place of a camera's: a board of tiles with a ring and a bar to the left, cool for the back camera and warm
  * for the front one, brighter with the light on, and larger as the camera zooms in.
  */
 export function drawnPreviewOf(source: Source): React.ComponentType<{ style?: StyleProp<ViewStyle> }> {
@@ -32,6 +32,7 @@ export function drawnPreviewOf(source: Source): React.ComponentType<{ style?: St
             <View key={i} style={[styles.tile, { backgroundColor: (i + Math.floor(i / 6)) % 2 ? a : b }]} />
           ))}
           <View style={styles.mark} />
+          <View style={styles.corner} />
         </View>
       </View>
     );
@@ -42,5 +43,7 @@ const styles = StyleSheet.create({
   frame: { overflow: 'hidden', backgroundColor: '#101418' },
   board: { flex: 1, flexDirection: 'row', flexWrap: 'wrap' },
   tile: { width: '16.6667%', height: '12.5%' },
+  // off the centre, so that a flipped picture shows as flipped
+  corner: { position: 'absolute', left: '8%', top: '30%', width: '28%', height: '4%', borderRadius: 4, backgroundColor: '#FFFFFF' },
   mark: { position: 'absolute', left: '40%', top: '44%', width: '20%', aspectRatio: 1, borderRadius: 999, borderWidth: 4, borderColor: '#FFFFFF' },
 });
