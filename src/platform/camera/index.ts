@@ -22,13 +22,15 @@ export function zoomShare(zoom: number): number {
 
 const START_LIMIT_MS = 10_000;
 
-type ViewState = { zoom: number; torch: boolean; released: boolean };
+/** What the camera view shows: it is put on screen only once the permission is granted. */
+type ViewState = { permitted: boolean; zoom: number; torch: boolean; released: boolean };
 
 /** One camera over the library's camera view: started once its view is on screen and ready. */
 class ExpoCameraController implements CameraController {
-  private view: ViewState = { zoom: 0, torch: false, released: false };
+  private view: ViewState = { permitted: false, zoom: 0, torch: false, released: false };
   private readonly listeners = new Set<() => void>();
   private ready = false;
+  private failure: Error | null = null;
   private waiting: { resolve(): void; reject(e: Error): void } | null = null;
   readonly Preview: React.ComponentType<{ style?: StyleProp<ViewStyle> }>;
 
@@ -59,13 +61,16 @@ class ExpoCameraController implements CameraController {
   };
 
   onMountError = (event: { message: string }): void => {
-    this.waiting?.reject(new Error(event.message || 'The camera could not start'));
+    this.failure = new Error(event.message || 'The camera could not start');
+    this.waiting?.reject(this.failure);
     this.waiting = null;
   };
 
   async initialize(): Promise<void> {
     await ensureCameraPermission();
     if (this.view.released) throw new Error('The camera was released');
+    this.setView({ permitted: true });
+    if (this.failure) throw this.failure;
     if (this.ready) return;
     await new Promise<void>((resolve, reject) => {
       const timer = setTimeout(() => {
@@ -117,7 +122,7 @@ class ExpoCameraController implements CameraController {
 function previewOf(controller: ExpoCameraController): React.ComponentType<{ style?: StyleProp<ViewStyle> }> {
   return function CameraPreview({ style }) {
     const view = useSyncExternalStore(controller.subscribe, () => controller.viewState);
-    if (view.released) return null;
+    if (view.released || !view.permitted) return null;
     return React.createElement(CameraView, {
       style,
       facing: controller.camera.facing === 'front' ? 'front' : 'back',
