@@ -1,13 +1,6 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 
-import type { ValueNotifier } from '../kit/util/ValueNotifier';
-
-/** A tool's model: opened when its screen is shown, closed when it goes. */
-export interface ToolModel<S> {
-  readonly state: ValueNotifier<S>;
-  open(): void;
-  close(): void;
-}
+import type { ToolModel } from './ToolModel';
 
 /** Hands each use on to the screen's current `onUsed`. */
 class UseForwarder {

@@ -2,9 +2,9 @@ import * as Clipboard from 'expo-clipboard';
 
 import { hideSnackBar, showSnackBar } from '../../kit/dialogs/SnackBar';
 import { AppStrings } from '../../kit/texts/AppStrings';
-import { ValueNotifier } from '../../kit/util/ValueNotifier';
+import { errorText } from '../../kit/util/withTimeout';
 import type { LocationService, Position, StopListening } from '../../platform/location';
-import type { ToolModel } from '../useToolModel';
+import { ToolModel } from '../ToolModel';
 import { copiedCoordinate } from './compassReadings';
 
 export type CompassState = {
@@ -31,11 +31,6 @@ class LoadFailure extends Error {
   }
 }
 
-function failureText(error: unknown): string {
-  if (error instanceof Error) return error.message || error.name;
-  return String(error);
-}
-
 type Deps = {
   location: LocationService;
   onUsed: () => void;
@@ -48,15 +43,11 @@ type Deps = {
  * starts once it is granted. A load still running when another starts goes on; whichever
  * finishes last decides.
  */
-export class CompassModel implements ToolModel<CompassState> {
-  readonly state = new ValueNotifier<CompassState>({ heading: null, position: null, locationError: null, permissionRefused: false });
-  private closed = false;
+export class CompassModel extends ToolModel<CompassState> {
   private stopHeading: StopListening | null = null;
 
-  constructor(private readonly deps: Deps) {}
-
-  private update(patch: Partial<CompassState>): void {
-    if (!this.closed) this.state.value = { ...this.state.value, ...patch };
+  constructor(private readonly deps: Deps) {
+    super({ heading: null, position: null, locationError: null, permissionRefused: false });
   }
 
   /** The screen is shown: without a heading there is nothing to do; else the coordinates load. */
@@ -77,7 +68,7 @@ export class CompassModel implements ToolModel<CompassState> {
       this.update({ position, locationError: null });
     } catch (e) {
       const refused = e instanceof LoadFailure && e.refused;
-      this.update({ locationError: failureText(e), permissionRefused: refused && this.stopHeading == null });
+      this.update({ locationError: errorText(e), permissionRefused: refused && this.stopHeading == null });
     }
   }
 
@@ -117,8 +108,8 @@ export class CompassModel implements ToolModel<CompassState> {
     showSnackBar(AppStrings.select(`${label} copied: ${text}`, `${label}已复制：${text}`), 2000);
   }
 
-  close(): void {
-    this.closed = true;
+  override close(): void {
+    super.close();
     this.stopHeading?.();
     this.stopHeading = null;
   }

@@ -1,10 +1,9 @@
 import { AppStrings } from '../../kit/texts/AppStrings';
-import { ValueNotifier } from '../../kit/util/ValueNotifier';
 import type { AppLifecycle, AppLifecycleState } from '../../platform/appLifecycle';
 import { isCameraPermissionError } from '../../platform/camera';
 import type { TorchControl } from '../../platform/torch';
 import { cameraPermissionText } from '../cameraPermissionText';
-import type { ToolModel } from '../useToolModel';
+import { ToolModel } from '../ToolModel';
 import { SOS_PULSES, TorchCapabilities } from './TorchCapabilities';
 
 export type FlashlightMode = 'steady' | 'sos';
@@ -37,30 +36,17 @@ type Deps = {
  * them. Every start, stop, error and close takes a new generation, and only the newest
  * generation may mark the torch on or keep flashing, so a late answer never relights it.
  */
-export class FlashlightModel implements ToolModel<FlashlightState> {
-  readonly state = new ValueNotifier<FlashlightState>({ capabilities: null, mode: 'steady', on: false, busy: false, level: 1, error: null });
-  private generation = 0;
-  private closed = false;
+export class FlashlightModel extends ToolModel<FlashlightState> {
   private stopListening: (() => void) | null = null;
 
-  constructor(private readonly deps: Deps) {}
+  constructor(private readonly deps: Deps) {
+    super({ capabilities: null, mode: 'steady', on: false, busy: false, level: 1, error: null });
+  }
 
   /** The screen is shown: the torch is asked what it can do, and every lifecycle change is heard. */
   open(): void {
     this.stopListening = this.deps.lifecycle.listen((state) => this.onLifecycle(state));
     void this.checkAvailability();
-  }
-
-  private get s(): FlashlightState {
-    return this.state.value;
-  }
-
-  private update(patch: Partial<FlashlightState>): void {
-    if (!this.closed) this.state.value = { ...this.s, ...patch };
-  }
-
-  private isCurrent(generation: number): boolean {
-    return !this.closed && generation === this.generation;
   }
 
   async checkAvailability(): Promise<void> {
@@ -114,11 +100,11 @@ export class FlashlightModel implements ToolModel<FlashlightState> {
   }
 
   /** The screen closes: the torch goes out without waiting, and a running signal ends. */
-  close(): void {
+  override close(): void {
     if (this.closed) return;
     this.stopListening?.();
     this.generation++;
-    this.closed = true;
+    super.close();
     this.deps.torch.setTorch({ enabled: false, level: this.s.level }).catch(() => undefined);
   }
 

@@ -1,8 +1,8 @@
-import { ValueNotifier } from '../../kit/util/ValueNotifier';
+import { errorText } from '../../kit/util/withTimeout';
 import type { AppLifecycle, AppLifecycleState } from '../../platform/appLifecycle';
 import { isCameraPermissionError, type CameraController, type Cameras } from '../../platform/camera';
 import { cameraPermissionText } from '../cameraPermissionText';
-import type { ToolModel } from '../useToolModel';
+import { ToolModel } from '../ToolModel';
 import { zoomRange } from './magnifierLayout';
 
 export type MagnifierState = {
@@ -21,9 +21,7 @@ export type MagnifierState = {
 };
 
 function failureText(error: unknown): string {
-  if (isCameraPermissionError(error)) return cameraPermissionText();
-  if (error instanceof Error) return error.message || error.name;
-  return String(error);
+  return isCameraPermissionError(error) ? cameraPermissionText() : errorText(error);
 }
 
 const releaseQuietly = (controller: CameraController | null | undefined): void => {
@@ -38,41 +36,28 @@ type Deps = { cameras: Cameras; lifecycle: AppLifecycle; onUsed: () => void };
  * opened and changes nothing, so a double Retry or a return to the app during a switch never
  * hides the camera that works.
  */
-export class MagnifierModel implements ToolModel<MagnifierState> {
-  readonly state = new ValueNotifier<MagnifierState>({
-    controller: null,
-    initialized: false,
-    front: false,
-    torch: false,
-    zoom: 1,
-    minZoom: 1,
-    maxZoom: 1,
-    error: null,
-  });
-  private generation = 0;
-  private closed = false;
+export class MagnifierModel extends ToolModel<MagnifierState> {
   /** The facing to open again when the app comes back, after leaving released the camera. */
   private reopenFront: boolean | null = null;
   private stopListening: (() => void) | null = null;
 
-  constructor(private readonly deps: Deps) {}
+  constructor(private readonly deps: Deps) {
+    super({
+      controller: null,
+      initialized: false,
+      front: false,
+      torch: false,
+      zoom: 1,
+      minZoom: 1,
+      maxZoom: 1,
+      error: null,
+    });
+  }
 
   /** The screen is shown: every opening starts with the back camera. */
   open(): void {
     this.stopListening = this.deps.lifecycle.listen((state) => this.onLifecycle(state));
     void this.initialize(false);
-  }
-
-  private get s(): MagnifierState {
-    return this.state.value;
-  }
-
-  private update(patch: Partial<MagnifierState>): void {
-    if (!this.closed) this.state.value = { ...this.s, ...patch };
-  }
-
-  private isCurrent(generation: number): boolean {
-    return !this.closed && generation === this.generation;
   }
 
   /** Opens the front or the back camera (the first camera where none faces that way). */
@@ -157,11 +142,11 @@ export class MagnifierModel implements ToolModel<MagnifierState> {
     this.update({ controller: null, initialized: false, torch: false });
   }
 
-  close(): void {
+  override close(): void {
     if (this.closed) return;
     this.stopListening?.();
     this.generation++;
     releaseQuietly(this.s.controller);
-    this.closed = true;
+    super.close();
   }
 }
