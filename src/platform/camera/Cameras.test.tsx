@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Camera } from 'expo-camera';
 import React from 'react';
 
-import { cameras, isCameraPermissionError, zoomShare } from './index';
+import { cameras, isCameraPermissionError } from './index';
+import { zoomShare } from './nominalZoom';
 
 jest.mock('expo-camera', () => {
   const { View: MockView } = jest.requireActual('react-native');

@@ -1,6 +1,7 @@
 import * as Location from 'expo-location';
 
-import { headingOf, LocationTimeoutError, locationService, permissionOf } from './index';
+import { headingOf, permissionOf } from './expoLocationAnswers';
+import { LocationTimeoutError, locationService } from './index';
 
 jest.mock('expo-location', () => ({
   Accuracy: { High: 4 },

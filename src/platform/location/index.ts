@@ -1,24 +1,13 @@
 import * as Location from 'expo-location';
 import { Platform } from 'react-native';
 
+import { headingOf, permissionOf } from './expoLocationAnswers';
 import { positionWithin } from './positionWithin';
-import { POSITION_TIME_LIMIT_MS, type LocationPermission, type LocationService } from './types';
+import { POSITION_TIME_LIMIT_MS, type LocationService } from './types';
 
 export type { LocationPermission, LocationService, Position, StopListening } from './types';
 export { POSITION_TIME_LIMIT_MS } from './types';
 export { LocationTimeoutError } from './positionWithin';
-
-/** The app's permission from the library's answer: refused for ever once the system will not ask again. */
-export function permissionOf(answer: Pick<Location.LocationPermissionResponse, 'granted' | 'canAskAgain'>): LocationPermission {
-  if (answer.granted) return 'whileInUse';
-  return answer.canAskAgain === false ? 'deniedForever' : 'denied';
-}
-
-/** A reading's heading: the true heading where the platform knows it, else the magnetic one. */
-export function headingOf(reading: Pick<Location.LocationHeadingObject, 'trueHeading' | 'magHeading'>): number | null {
-  if (Number.isFinite(reading.trueHeading) && reading.trueHeading >= 0) return reading.trueHeading;
-  return Number.isFinite(reading.magHeading) ? reading.magHeading : null;
-}
 
 const asError = (e: unknown): Error => (e instanceof Error ? e : new Error(String(e)));
 
