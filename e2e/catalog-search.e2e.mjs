@@ -222,6 +222,8 @@ test('a search the backend refuses says the request failed and offers no request
   await page.mouse.wheel(0, -300);
   await page.waitForTimeout(250);
   await scrollUntil(page, 'results-list', async () => asked().filter((p) => p === '2').length >= 2);
+  // The second page may still be on its way when it has been asked for: scroll on until it shows.
+  await scrollUntil(page, 'results-list', async () => (await page.getByTestId('result-item').count()) >= 24);
   await page.getByTestId('result-item').nth(23).waitFor();
   await expectEqual(asked().slice(0, 4), ['1', '1', '2', '2'], 'pages asked');
 });
