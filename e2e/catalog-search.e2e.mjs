@@ -183,7 +183,7 @@ test('main search: searches as the user types, with history, category cards and 
   await input.pressSequentially('zzzzqq');
   await page.getByTestId('search-empty').waitFor();
   await page.getByTestId('submit-request').click();
-  await page.getByTestId('placeholder-FeedbackPage').waitFor();
+  await page.getByTestId('feedback-page').waitFor();
 });
 
 test('a search the backend refuses says the request failed and offers no request wall; "/search" asks for a failed page again', async (ctx) => {
@@ -222,9 +222,15 @@ test('a search the backend refuses says the request failed and offers no request
   await page.mouse.wheel(0, -300);
   await page.waitForTimeout(250);
   await scrollUntil(page, 'results-list', async () => asked().filter((p) => p === '2').length >= 2);
-  // The second page may still be on its way when it has been asked for: scroll on until it shows.
-  await scrollUntil(page, 'results-list', async () => (await page.getByTestId('result-item').count()) >= 24);
-  await page.getByTestId('result-item').nth(23).waitFor();
+  // The list draws only the rows near the screen, and how many fit depends on the font: the rows
+  // are counted as they scroll by, until the second page's have been seen.
+  const seen = new Set();
+  const seenRows = async () => {
+    for (const row of await page.getByTestId('result-item').allInnerTexts()) seen.add(row);
+    return seen.size >= 24;
+  };
+  await scrollUntil(page, 'results-list', seenRows);
+  await expectEqual(seen.size >= 24, true, `24 results shown (saw ${seen.size})`);
   await expectEqual(asked().slice(0, 4), ['1', '1', '2', '2'], 'pages asked');
 });
 

@@ -3,7 +3,7 @@
 import { test } from './harness.mjs';
 
 async function openSettings(page, openApp, language = 'en') {
-  await openApp({ prefs: { e2e_hooks: 'true' }, language });
+  await openApp({ hooks: true, language });
   await page.getByTestId('my-home-page').waitFor({ timeout: 20000 });
   await page.waitForFunction(() => !!window.__morlixTest && typeof window.__morlixPushPage === 'function');
   // The start-up asked for the permission once; here the user refused it then.

@@ -3,16 +3,11 @@ import { placeholderPage } from './PlaceholderPage';
 
 declare module '../kit/navigation/PageList' {
   interface PageParamList {
-    RegisterPage: undefined;
-    ForgotPasswordPage: undefined;
     ProfilePage: undefined;
     AccountSecurityPage: undefined;
-    FeedbackPage: undefined;
     FeedbackSubmitPage: undefined;
     FeedbackDetailPage: undefined;
     ContactUsPage: undefined;
-    MyRequirementsPage: undefined;
-    RequirementDetailPage: { id: number };
   }
 }
 
@@ -22,17 +17,11 @@ declare module '../kit/navigation/PageList' {
  */
 export const PLACEHOLDER_PAGE_NAMES = [
   // named route targets
-  'RegisterPage',
-  'ForgotPasswordPage',
   'ProfilePage',
   'AccountSecurityPage',
-  'FeedbackPage',
   'FeedbackSubmitPage',
   'FeedbackDetailPage',
   'ContactUsPage',
-  // pushed directly
-  'MyRequirementsPage',
-  'RequirementDetailPage',
 ] as const;
 
 export const placeholderPages: PageEntry[] = PLACEHOLDER_PAGE_NAMES.map((name) => ({

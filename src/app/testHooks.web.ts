@@ -24,7 +24,9 @@ import type { AppLifecycleState } from '../platform/appLifecycle';
 import { memoryCameras } from '../platform/camera/memoryCameras';
 import { memoryLocation } from '../platform/location/memoryLocation';
 import { memoryTorch } from '../platform/torch/memoryTorch';
+import { BuildSettings } from '../kit/config/BuildSettings';
 import { closeTopPage, navigationRef, pushPage } from '../kit/navigation/AppNavigation';
+import { setPageLoadLimitForTests } from '../runner/web/pageLoadWatch';
 
 let memoryPicker: MemoryImagePicker | null = null;
 
@@ -42,9 +44,12 @@ type HookWindow = {
   /** Set by a test before the app starts: how the in-memory ad bridge answers each method. */
   __morlixAdScript?: Partial<Record<AdBridgeMethod, AdAnswer>>;
   __morlixPushPage?: typeof pushPage;
+  /** Set by a test before the app starts: how long a web tool's page may take to load (ms). */
+  __morlixPageLoadLimitMs?: number;
   __morlixTest?: Record<string, unknown>;
 };
 
+/** A test's switch in the browser's storage; read only once the hooks are on. */
 function flag(name: string): boolean {
   try {
     return window.localStorage?.getItem(name) === 'true';
@@ -53,8 +58,9 @@ function flag(name: string): boolean {
   }
 }
 
+/** Only a test build has hooks, and only a window a test marked before the app started uses them. */
 function hooksWanted(w: HookWindow): boolean {
-  return w.__MORLIX_E2E__ === true || flag('e2e_hooks');
+  return BuildSettings.testHooks && w.__MORLIX_E2E__ === true;
 }
 
 /** The web build as the official Android build ("e2e_official_android"), so that it updates itself. */
@@ -65,8 +71,8 @@ function actAsOfficialAndroidBuild(): void {
 }
 
 /**
- * Browser-test hooks of the web build. Only when a test marked the window before the app
- * started (`window.__MORLIX_E2E__`) or set the preference "e2e_hooks" to "true", the tests reach
+ * Browser-test hooks of the web build, compiled into test builds only (MORLIX_TEST_HOOKS=1).
+ * Only when a test marked the window before the app started (`window.__MORLIX_E2E__`), the tests reach
  * in-memory platform forms and a few app services through `window.__morlixTest` (each entry
  * below says what it drives) and can push a page by name through `window.__morlixPushPage`.
  * The ad bridge answers as `window.__morlixAdScript` says.
@@ -77,6 +83,7 @@ export function installTestHooks(): void {
   if (!hooksWanted(w)) return;
   if (flag('e2e_official_android')) actAsOfficialAndroidBuild();
   w.__morlixPushPage = pushPage;
+  if (typeof w.__morlixPageLoadLimitMs === 'number') setPageLoadLimitForTests(w.__morlixPageLoadLimitMs);
   const ads = adBridge instanceof MemoryAdBridge ? adBridge : null;
   const push = pushClient instanceof MemoryPushClient ? pushClient : null;
   for (const [method, answer] of Object.entries(w.__morlixAdScript ?? {})) ads?.script(method as AdBridgeMethod, answer);

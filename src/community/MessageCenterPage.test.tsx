@@ -7,6 +7,9 @@ import { AppLocaleService } from '../kit/texts/AppLocaleService';
 import type { MessageCenterServices } from './MessageCenterModel';
 import { MessageCenterPage } from './MessageCenterPage';
 
+// The list lays itself out a frame after it is drawn: that frame, too, passes inside act.
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+
 jest.mock('../kit/navigation/AppNavigation', () => ({ goBack: jest.fn(), canGoBack: () => true }));
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
@@ -48,7 +51,7 @@ describe('message centre page', () => {
         ])}
       />,
     );
-    await act(async () => {});
+    await settle();
     expect(screen.getByText('Morlix notification')).toBeTruthy();
     expect(screen.getAllByText('View')).toHaveLength(1);
     expect(screen.getAllByTestId('message-card-unread-dot')).toHaveLength(1);
@@ -57,7 +60,7 @@ describe('message centre page', () => {
 
   it('offers the clear button only while notifications are shown', async () => {
     render(<MessageCenterPage services={services([new UserNotificationBean({ id: 1, type: 'ADMIN', title: 'a', content: '', read: true })])} />);
-    await act(async () => {});
+    await settle();
     expect(screen.getByText('You are all caught up')).toBeTruthy();
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Clear notifications' }));

@@ -18,7 +18,6 @@ import { AppLoadingSkeleton } from '../kit/elements/AppLoadingSkeleton';
 import { AppTopBar } from '../kit/page/AppTopBar';
 import { useStoreState } from '../kit/page/PageModel';
 import { usePullToRefresh } from '../kit/page/usePullToRefresh';
-import { AppStrings } from '../kit/texts/AppStrings';
 import {
   formatNotificationTime,
   MessageCenterModel,
@@ -28,6 +27,7 @@ import {
   type MessageCenterServices,
 } from './MessageCenterModel';
 import { messageCenterServices } from './messageCenterServices';
+import { useAppStrings } from '../kit/texts/useAppStrings';
 
 const VIOLET = '#4939FF';
 const TEXT = '#0A1740';
@@ -42,6 +42,7 @@ const NotificationCard = React.memo(function NotificationCard({
   notification: UserNotificationBean;
   onOpen: (n: UserNotificationBean) => void;
 }): React.JSX.Element {
+  const texts = useAppStrings();
   const visual = notificationVisualFor(notification.type);
   const hasLink = (notification.actionUrl ?? '').trim() !== '';
   const unread = !notification.read;
@@ -59,7 +60,7 @@ const NotificationCard = React.memo(function NotificationCard({
       <View style={styles.cardBody}>
         <View style={styles.titleRow}>
           <Text numberOfLines={1} style={[styles.cardTitle, unread ? styles.titleUnread : styles.titleRead]}>
-            {notification.title === '' ? AppStrings.select('Morlix notification', '摩立思通知') : notification.title}
+            {notification.title === '' ? texts.select('Morlix notification', '摩立思通知') : notification.title}
           </Text>
           {unread ? <View style={styles.dot} testID="message-card-unread-dot" /> : null}
         </View>
@@ -72,7 +73,7 @@ const NotificationCard = React.memo(function NotificationCard({
           <Text style={styles.time}>{formatNotificationTime(notification.createdAt)}</Text>
           {hasLink ? (
             <View style={styles.view}>
-              <Text style={styles.viewText}>{AppStrings.select('View', '查看详情')}</Text>
+              <Text style={styles.viewText}>{texts.select('View', '查看详情')}</Text>
               <MaterialIcons name="chevron-right" size={16} color={VIOLET} />
             </View>
           ) : null}
@@ -83,15 +84,16 @@ const NotificationCard = React.memo(function NotificationCard({
 });
 
 function UnreadSummary({ count, marking, onMarkAll }: { count: number; marking: boolean; onMarkAll: () => void }): React.JSX.Element {
+  const texts = useAppStrings();
   if (count === 0) {
     return (
       <View style={[styles.summary, styles.summaryDone]} testID="message-center-summary">
         <MaterialIcons name="drafts" size={22} color={MUTED} />
-        <Text style={styles.summaryText}>{AppStrings.select('You are all caught up', '消息已全部读完')}</Text>
+        <Text style={styles.summaryText}>{texts.select('You are all caught up', '消息已全部读完')}</Text>
       </View>
     );
   }
-  const markAll = AppStrings.select('Mark all read', '全部已读');
+  const markAll = texts.select('Mark all read', '全部已读');
   return (
     <View style={[styles.summary, styles.summaryUnread]} testID="message-center-summary">
       <MaterialIcons name="mark-email-unread" size={22} color={VIOLET} />
@@ -113,6 +115,7 @@ function UnreadSummary({ count, marking, onMarkAll }: { count: number; marking: 
 
 /** The signed-in user's notifications, 20 a page, with the unread summary, mark-all and clear-all. */
 export function MessageCenterPage({ services }: { services?: MessageCenterServices } = {}): React.JSX.Element {
+  const texts = useAppStrings();
   const model = useMemo(() => new MessageCenterModel(services ?? messageCenterServices()), [services]);
   const state = useStoreState(model);
 
@@ -137,7 +140,7 @@ export function MessageCenterPage({ services }: { services?: MessageCenterServic
     [open],
   );
 
-  const clearLabel = AppStrings.select('Clear notifications', '清空消息');
+  const clearLabel = texts.select('Clear notifications', '清空消息');
   const clearButton =
     state.items.length > 0 ? (
       <View style={styles.clearWrap}>
@@ -159,7 +162,7 @@ export function MessageCenterPage({ services }: { services?: MessageCenterServic
   if (state.loading) {
     body = <AppLoadingSkeleton type="list" padding={PADDING} />;
   } else if (state.error !== null && state.items.length === 0) {
-    const retry = AppStrings.select('Retry', '重新加载');
+    const retry = texts.select('Retry', '重新加载');
     body = (
       <View style={styles.centre} testID="message-center-error">
         <MaterialIcons name="cloud-off" size={48} color={MUTED} />
@@ -176,7 +179,7 @@ export function MessageCenterPage({ services }: { services?: MessageCenterServic
         <View style={styles.emptyTile} testID="message-center-empty">
           <MaterialIcons name="notifications-none" size={36} color={VIOLET} />
         </View>
-        <Text style={styles.emptyTitle}>{AppStrings.select('No notifications yet', '暂时没有消息')}</Text>
+        <Text style={styles.emptyTitle}>{texts.select('No notifications yet', '暂时没有消息')}</Text>
       </ScrollView>
     );
   } else {
@@ -206,7 +209,7 @@ export function MessageCenterPage({ services }: { services?: MessageCenterServic
 
   return (
     <View style={styles.page} testID="message-center-page">
-      <AppTopBar title={AppStrings.select('Notifications', '消息通知')} right={clearButton} />
+      <AppTopBar title={texts.select('Notifications', '消息通知')} right={clearButton} />
       <View style={{ flex: 1 }}>{body}</View>
     </View>
   );

@@ -8,6 +8,9 @@ import { AppLocaleService } from '../kit/texts/AppLocaleService';
 import { OrderListPage } from './OrderListPage';
 import type { OrderListServices } from './OrderListModel';
 
+// The list lays itself out a frame after it is drawn: that frame, too, passes inside act.
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+
 jest.mock('../kit/navigation/AppNavigation', () => ({ goBack: jest.fn(), canGoBack: () => true }));
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
@@ -42,7 +45,7 @@ beforeEach(async () => {
 describe('My orders page', () => {
   it('shows an order card with its amount, status, pay type and only the times it has', async () => {
     render(<OrderListPage services={services([order(1, 2, { error: 'Payment cancelled by the user' }), order(2, 1, { paidAt: '2026-04-30 20:01:00' })])} />);
-    await act(async () => {});
+    await settle();
     expect(screen.getByText('2 orders')).toBeTruthy();
     expect(screen.getAllByText('¥5.00')).toHaveLength(2);
     expect(screen.getAllByText('tip · paypal')).toHaveLength(2);
@@ -55,7 +58,7 @@ describe('My orders page', () => {
   it('with the pending filter and no pending order loaded shows "No orders with this status" and asks for nothing more', async () => {
     const s = services([order(1, 1), order(2, 7)], 23);
     render(<OrderListPage services={s} />);
-    await act(async () => {});
+    await settle();
     await press(screen.getByTestId('order-filter-pending'));
     expect(screen.getByText('No orders with this status')).toBeTruthy();
     await press(screen.getByTestId('order-filter-completed'));
@@ -68,7 +71,7 @@ describe('My orders page', () => {
 
   it('says "No orders yet" for an account without orders, and shows the error view with "Reload" when the page cannot be read', async () => {
     const empty = render(<OrderListPage services={services([])} />);
-    await act(async () => {});
+    await settle();
     expect(screen.getByText('No orders yet')).toBeTruthy();
     empty.unmount();
 
@@ -76,7 +79,7 @@ describe('My orders page', () => {
     const failing = services([]);
     failing.getOrderList.mockResolvedValue(null);
     render(<OrderListPage services={failing} />);
-    await act(async () => {});
+    await settle();
     expect(screen.getByText('Unable to load orders. Please try again later.')).toBeTruthy();
     await press(screen.getByRole('button', { name: 'Reload' }));
     expect(failing.getOrderList).toHaveBeenCalledTimes(2);

@@ -22,7 +22,6 @@ import { printLog } from '../kit/log/AppLog';
 import { canGoBack, goBack } from '../kit/navigation/AppNavigation';
 import { useStoreState } from '../kit/page/PageModel';
 import { usePullToRefresh } from '../kit/page/usePullToRefresh';
-import { AppStrings } from '../kit/texts/AppStrings';
 import {
   formatOrderDate,
   orderAmountText,
@@ -34,6 +33,7 @@ import {
   visibleOrders,
   type OrderListServices,
 } from './OrderListModel';
+import { useAppStrings } from '../kit/texts/useAppStrings';
 
 const VIOLET = '#4939FF';
 const TEXT = '#0A1740';
@@ -70,8 +70,9 @@ function DetailRow({ label, value, trailing }: { label: string; value: string; t
 }
 
 const OrderCard = React.memo(function OrderCard({ order, onCopy }: { order: OrderListBean; onCopy: (orderNo: string) => void }): React.JSX.Element {
+  const texts = useAppStrings();
   const status = orderStatusStyle(order.status);
-  const copyLabel = AppStrings.select('Copy order number', '复制订单编号');
+  const copyLabel = texts.select('Copy order number', '复制订单编号');
   return (
     <View style={styles.card} testID={`order-card-${order.id}`}>
       <View style={styles.cardTop}>
@@ -95,7 +96,7 @@ const OrderCard = React.memo(function OrderCard({ order, onCopy }: { order: Orde
       </View>
       <View style={styles.divider} />
       <DetailRow
-        label={AppStrings.select('Order No.', '订单编号')}
+        label={texts.select('Order No.', '订单编号')}
         value={order.orderNo}
         trailing={
           <Pressable accessibilityRole="button" accessibilityLabel={copyLabel} testID="order-copy" hitSlop={8} onPress={() => onCopy(order.orderNo)} style={styles.copy}>
@@ -103,8 +104,8 @@ const OrderCard = React.memo(function OrderCard({ order, onCopy }: { order: Orde
           </Pressable>
         }
       />
-      <DetailRow label={AppStrings.select('Created', '创建时间')} value={formatOrderDate(order.createdAt)} />
-      {order.paidAt ? <DetailRow label={AppStrings.select('Paid', '支付时间')} value={formatOrderDate(order.paidAt)} /> : null}
+      <DetailRow label={texts.select('Created', '创建时间')} value={formatOrderDate(order.createdAt)} />
+      {order.paidAt ? <DetailRow label={texts.select('Paid', '支付时间')} value={formatOrderDate(order.paidAt)} /> : null}
       {order.error ? (
         <View style={styles.errorBox}>
           <Text style={styles.errorText}>{order.error}</Text>
@@ -140,6 +141,7 @@ function StateView({
 
 /** The signed-in user's orders, 10 a page, with a filter for all, completed and pending orders. */
 export function OrderListPage({ services }: { services?: OrderListServices } = {}): React.JSX.Element {
+  const texts = useAppStrings();
   const model = useMemo(() => new OrderListModel(services ?? appServices), [services]);
   const state = useStoreState(model);
   const insets = useSafeAreaInsets();
@@ -174,7 +176,7 @@ export function OrderListPage({ services }: { services?: OrderListServices } = {
         icon="cloud-off"
         title={state.error}
         testID="order-list-error"
-        button={{ text: AppStrings.select('Reload', '重新加载'), onPress: () => void model.loadFirstPage(true) }}
+        button={{ text: texts.select('Reload', '重新加载'), onPress: () => void model.loadFirstPage(true) }}
       />
     );
   } else if (shown.length > 0) {
@@ -202,7 +204,7 @@ export function OrderListPage({ services }: { services?: OrderListServices } = {
       <StateView
         icon="receipt"
         testID="order-list-empty"
-        title={state.filter === 'all' ? AppStrings.select('No orders yet', '暂无订单') : AppStrings.select('No orders with this status', '该状态下暂无订单')}
+        title={state.filter === 'all' ? texts.select('No orders yet', '暂无订单') : texts.select('No orders with this status', '该状态下暂无订单')}
       />
     );
   }
@@ -212,7 +214,7 @@ export function OrderListPage({ services }: { services?: OrderListServices } = {
       <View style={styles.header}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={AppStrings.select('Back', '返回')}
+          accessibilityLabel={texts.select('Back', '返回')}
           testID="order-list-back"
           onPress={() => {
             if (canGoBack()) goBack();
@@ -222,10 +224,10 @@ export function OrderListPage({ services }: { services?: OrderListServices } = {
           <MaterialIcons name="arrow-back" size={24} color={TEXT} />
         </Pressable>
         <Text style={styles.title} accessibilityRole="header">
-          {AppStrings.select('My Orders', '我的订单')}
+          {texts.select('My Orders', '我的订单')}
         </Text>
         <Text style={styles.count} testID="order-list-count">
-          {AppStrings.select(`${count} orders`, `共 ${count} 笔`)}
+          {texts.select(`${count} orders`, `共 ${count} 笔`)}
         </Text>
       </View>
       <View style={styles.filters} accessibilityRole="radiogroup">

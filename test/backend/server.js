@@ -83,8 +83,9 @@ function createFaults() {
     clear() {
       list = [];
     },
-    take(method, p) {
-      const f = list.find((x) => (x.method === '*' || x.method === method) && (x.path === p || x.path === '*'));
+    /** The fault for a request; `exact` (the website's pages) leaves out the catch-all path "*". */
+    take(method, p, { exact = false } = {}) {
+      const f = list.find((x) => (x.method === '*' || x.method === method) && (x.path === p || (!exact && x.path === '*')));
       if (!f || f.left <= 0) return null;
       f.left -= 1;
       return f.fault;
@@ -250,6 +251,7 @@ async function startBackend(opts = {}) {
       return;
     }
 
+    let held = null;
     const isApi = url.pathname === API_ROOT || url.pathname.startsWith(API_ROOT + '/');
     const routePath = isApi ? url.pathname.slice(API_ROOT.length) || '/' : url.pathname;
     const query = Object.fromEntries(url.searchParams);
@@ -257,9 +259,17 @@ async function startBackend(opts = {}) {
       requests.push({ method, path: routePath, headers: { ...req.headers }, query, body, rawQuery: url.search });
       // a long-running demo server keeps only the latest requests
       if (requests.length > 5000) requests.splice(0, requests.length - 5000);
-      const fault = faults.take(method, routePath);
+    }
+    {
+      // Faults reach the API and, by their exact path, the website's pages (a web tool held open
+      // or answering an error status).
+      const fault = faults.take(method, routePath, { exact: !isApi });
       if (fault) {
-        if (fault.type === 'delay') {
+        if (fault.type === 'hold') {
+          // Answers as usual, but only once the test's promise `until` settles: an answer that
+          // was on its way while the test changed things.
+          held = fault.until;
+        } else if (fault.type === 'delay') {
           await new Promise((r) => {
             const t = setTimeout(r, fault.ms ?? 60000);
             if (t.unref) t.unref();
@@ -303,6 +313,10 @@ async function startBackend(opts = {}) {
       if (!options.quiet) console.error('[fixture] handler failed', e);
       sendJson(res, 500, { success: false, msg: 'internal error', data: null }, corsHeaders());
       return;
+    }
+    if (held) {
+      await Promise.resolve(held).catch(() => {});
+      if (res.destroyed) return;
     }
     if (!out) {
       res.writeHead(204, corsHeaders()).end();

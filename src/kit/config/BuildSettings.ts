@@ -114,6 +114,10 @@ export const BuildSettings = {
       takuInterstitialPlacementId: text('takuInterstitialPlacementId', ''),
     };
   },
+  /** Whether this is a test build, with the browser tests' hooks (MORLIX_TEST_HOOKS=1). */
+  get testHooks(): boolean {
+    return extra().testHooks === true;
+  },
   /**
    * Base64 key and initialisation vector of the on-device tools' usage events; empty when the
    * build has none, and then no event is sent.
@@ -123,6 +127,10 @@ export const BuildSettings = {
   },
   get toolEventIv(): string {
     return text('toolEventIv', '');
+  },
+  /** Origins of the captcha service that the website's captcha page loads (none by default). */
+  get captchaProviderOrigins(): string[] {
+    return texts('captchaProviderOrigins');
   },
   /** Base address of the file server that icon paths are relative to; ends with "/". */
   get fileServerUrl(): string {

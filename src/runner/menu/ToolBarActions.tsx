@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '../../kit/elements/Icons';
 import { AppStrings } from '../../kit/texts/AppStrings';
 import type { ToolPageActions } from './useToolPageActions';
+import { useAppStrings } from '../../kit/texts/useAppStrings';
 
 /** The heart's name: what a tap does. */
 export function favoriteActionLabel(isFavorite: boolean): string {
@@ -12,6 +13,7 @@ export function favoriteActionLabel(isFavorite: boolean): string {
 
 /** The tool page's app bar actions: the heart and the more icon. */
 export function ToolBarActions({ isFavorite, actions }: { isFavorite: boolean; actions: ToolPageActions }): React.JSX.Element {
+  const texts = useAppStrings();
   return (
     <View style={styles.row}>
       <Pressable
@@ -26,7 +28,7 @@ export function ToolBarActions({ isFavorite, actions }: { isFavorite: boolean; a
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={AppStrings.select('More', '更多')}
+        accessibilityLabel={texts.select('More', '更多')}
         onPress={actions.openMenu}
         hitSlop={6}
         style={styles.button}

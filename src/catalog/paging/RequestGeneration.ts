@@ -1,1 +1,0 @@
-export { RequestGeneration } from '../../kit/page/RequestGeneration';
