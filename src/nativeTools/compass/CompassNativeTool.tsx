@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { MaterialIcons } from '../../kit/elements/Icons';
-import { AppStrings } from '../../kit/texts/AppStrings';
+import { useAppStrings } from '../../kit/texts/useAppStrings';
 import { haptics } from '../../platform/haptics';
 import { locationService } from '../../platform/location';
 import { NativeToolColors as C } from '../elements/NativeToolColors';
@@ -39,11 +39,12 @@ function CopyableMetricCard({
   value: string;
   onCopy: (() => void) | null;
 }): React.JSX.Element {
+  const texts = useAppStrings();
   if (!onCopy) return <NativeMetricCard icon={icon} label={label} value={value} testID={testID} />;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${label} ${value}${AppStrings.select(', tap to copy', '，点击复制')}`}
+      accessibilityLabel={`${label} ${value}${texts.select(', tap to copy', '，点击复制')}`}
       onPress={onCopy}
       style={styles.copyable}
       testID={testID}
@@ -78,12 +79,13 @@ function MetricGrid({ children }: { children: React.ReactNode[] }): React.JSX.El
 }
 
 function CompassDashboard({ s, model }: { s: CompassState & { heading: number }; model: CompassModel }): React.JSX.Element {
-  const english = AppStrings._isEnglish;
+  const texts = useAppStrings();
+  const english = texts.locale === 'en';
   const heading = shownHeading(s.heading);
   const direction = directionLabel(heading, english);
   const position = s.position;
-  const latitudeLabel = AppStrings.select('Latitude', '纬度');
-  const longitudeLabel = AppStrings.select('Longitude', '经度');
+  const latitudeLabel = texts.select('Latitude', '纬度');
+  const longitudeLabel = texts.select('Longitude', '经度');
   return (
     <NativeToolScrollView testID="compass-tool">
       <NativeToolCard padding={16}>
@@ -91,8 +93,8 @@ function CompassDashboard({ s, model }: { s: CompassState & { heading: number };
       </NativeToolCard>
       <MetricGrid>
         {[
-          <NativeMetricCard key="d" icon="navigation" label={AppStrings.select('Direction', '方向')} value={direction} testID="compass-direction" />,
-          <NativeMetricCard key="h" icon="explore" label={AppStrings.select('Heading', '方位角')} value={headingText(heading)} testID="compass-heading" />,
+          <NativeMetricCard key="d" icon="navigation" label={texts.select('Direction', '方向')} value={direction} testID="compass-direction" />,
+          <NativeMetricCard key="h" icon="explore" label={texts.select('Heading', '方位角')} value={headingText(heading)} testID="compass-heading" />,
           <CopyableMetricCard
             key="lat"
             testID="copy-latitude"
@@ -116,20 +118,21 @@ function CompassDashboard({ s, model }: { s: CompassState & { heading: number };
           icon="location-off"
           text={s.locationError}
           isError
-          actionLabel={AppStrings.select('Retry', '重试')}
+          actionLabel={texts.select('Retry', '重试')}
           onAction={() => void model.loadPosition()}
           testID="compass-status"
         />
       ) : (
-        <NativeToolStatus icon="shield" text={AppStrings.select('Sensors active', '传感器工作正常')} testID="compass-status" />
+        <NativeToolStatus icon="shield" text={texts.select('Sensors active', '传感器工作正常')} testID="compass-status" />
       )}
-      <NativeToolButton label={AppStrings.select('Calibrate compass', '校准指南针')} icon="refresh" primary onPress={() => model.calibrate()} />
+      <NativeToolButton label={texts.select('Calibrate compass', '校准指南针')} icon="refresh" primary onPress={() => model.calibrate()} />
     </NativeToolScrollView>
   );
 }
 
 /** A compass whose needle follows the device's heading, with the coordinates to copy. */
 export function CompassNativeTool({ onUsed }: NativeToolProps): React.JSX.Element {
+  const texts = useAppStrings();
   const [model, s] = useToolModel<CompassState, CompassModel>(
     onUsed,
     (reportUse) => new CompassModel({ location: locationService, onUsed: reportUse, selectionClick: () => haptics.selectionClick() }),
@@ -137,7 +140,7 @@ export function CompassNativeTool({ onUsed }: NativeToolProps): React.JSX.Elemen
   const heading = s.heading;
   useReportOnce(heading != null, onUsed);
   if (!locationService.hasHeading) {
-    return <NativeToolUnavailable message={AppStrings.select('No heading sensor is available on this device.', '这台设备没有可用的方向传感器。')} />;
+    return <NativeToolUnavailable message={texts.select('No heading sensor is available on this device.', '这台设备没有可用的方向传感器。')} />;
   }
   if (s.permissionRefused && s.locationError) {
     return <NativeToolUnavailable message={s.locationError} onRetry={() => void model.loadPosition()} />;

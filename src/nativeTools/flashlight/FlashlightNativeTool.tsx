@@ -3,7 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons } from '../../kit/elements/Icons';
-import { AppStrings } from '../../kit/texts/AppStrings';
+import { useAppStrings, type AppStringsOf } from '../../kit/texts/useAppStrings';
 import { appLifecycle } from '../../platform/appLifecycle';
 import { haptics } from '../../platform/haptics';
 import { TorchSurface, torchControl } from '../../platform/torch';
@@ -76,13 +76,14 @@ function ModeButton({
   );
 }
 
-function title(s: FlashlightState): string {
-  if (!s.on) return AppStrings.select('Flashlight is off', '手电筒已关闭');
-  return s.mode === 'sos' ? AppStrings.select('SOS signal active', 'SOS 求救信号中') : AppStrings.select('Flashlight is on', '手电筒已开启');
+function title(s: FlashlightState, texts: AppStringsOf): string {
+  if (!s.on) return texts.select('Flashlight is off', '手电筒已关闭');
+  return s.mode === 'sos' ? texts.select('SOS signal active', 'SOS 求救信号中') : texts.select('Flashlight is on', '手电筒已开启');
 }
 
 /** The camera's torch as a flashlight, steady or flashing SOS; it never stays on behind the user's back. */
 export function FlashlightNativeTool({ onUsed }: NativeToolProps): React.JSX.Element {
+  const texts = useAppStrings();
   const [model, s] = useToolModel<FlashlightState, FlashlightModel>(
     onUsed,
     (reportUse) =>
@@ -94,7 +95,7 @@ export function FlashlightNativeTool({ onUsed }: NativeToolProps): React.JSX.Ele
   const surface = <TorchSurface />;
   if (!caps) return <View style={styles.fill}>{surface}<NativeToolLoading /></View>;
   if (!caps.available) {
-    const message = s.error ?? AppStrings.select('No torch is available on this device.', '这台设备没有可用的闪光灯。');
+    const message = s.error ?? texts.select('No torch is available on this device.', '这台设备没有可用的闪光灯。');
     return (
       <View style={styles.fill}>
         {surface}
@@ -106,9 +107,9 @@ export function FlashlightNativeTool({ onUsed }: NativeToolProps): React.JSX.Ele
   const sos = s.mode === 'sos';
   const pick = (mode: FlashlightMode) => () => void model.selectMode(mode);
   let power: { label: string; icon: NativeToolIconName; primary: boolean };
-  if (s.on) power = { label: AppStrings.select('Turn off', '关闭手电筒'), icon: 'power-settings-new', primary: false };
-  else if (sos) power = { label: AppStrings.select('Start SOS', '开始 SOS'), icon: 'sos', primary: true };
-  else power = { label: AppStrings.select('Turn on', '打开手电筒'), icon: 'flash-on', primary: true };
+  if (s.on) power = { label: texts.select('Turn off', '关闭手电筒'), icon: 'power-settings-new', primary: false };
+  else if (sos) power = { label: texts.select('Start SOS', '开始 SOS'), icon: 'sos', primary: true };
+  else power = { label: texts.select('Turn on', '打开手电筒'), icon: 'flash-on', primary: true };
 
   return (
     <View style={styles.fill}>
@@ -117,15 +118,15 @@ export function FlashlightNativeTool({ onUsed }: NativeToolProps): React.JSX.Ele
         <NativeToolCard padding={24} style={styles.lampCard}>
           <Lamp on={s.on} />
           <Text style={styles.title} accessibilityRole="header" testID="flashlight-title">
-            {title(s)}
+            {title(s, texts)}
           </Text>
           <Text style={styles.subtitle} testID="flashlight-subtitle">
-            {sos ? '···  ———  ···' : AppStrings.select(`${percent}% brightness`, `当前亮度 ${percent}%`)}
+            {sos ? '···  ———  ···' : texts.select(`${percent}% brightness`, `当前亮度 ${percent}%`)}
           </Text>
         </NativeToolCard>
         <NativeToolCard padding={8} style={styles.modes}>
           <ModeButton
-            label={AppStrings.select('Steady', '常亮')}
+            label={texts.select('Steady', '常亮')}
             icon="lightbulb"
             selected={!sos}
             disabled={s.busy}
@@ -137,13 +138,13 @@ export function FlashlightNativeTool({ onUsed }: NativeToolProps): React.JSX.Ele
         <NativeToolCard padding={16}>
           <View style={styles.brightnessRow}>
             <MaterialIcons name="brightness-6" size={22} color={C.accent} />
-            <Text style={styles.brightnessLabel}>{AppStrings.select('Brightness', '亮度')}</Text>
+            <Text style={styles.brightnessLabel}>{texts.select('Brightness', '亮度')}</Text>
             <Text style={styles.brightnessValue} testID="flashlight-brightness-value">{`${percent}%`}</Text>
           </View>
           {caps.supportsBrightness ? (
             <Slider
               testID="flashlight-brightness-slider"
-              accessibilityLabel={AppStrings.select('Brightness', '亮度')}
+              accessibilityLabel={texts.select('Brightness', '亮度')}
               aria-valuetext={`${percent}%`}
               minimumValue={1}
               maximumValue={caps.maxLevel}
@@ -160,7 +161,7 @@ export function FlashlightNativeTool({ onUsed }: NativeToolProps): React.JSX.Ele
             />
           ) : (
             <Text style={styles.note}>
-              {AppStrings.select('This device supports torch on/off but not hardware brightness levels.', '当前设备仅支持开关，不支持硬件亮度档位。')}
+              {texts.select('This device supports torch on/off but not hardware brightness levels.', '当前设备仅支持开关，不支持硬件亮度档位。')}
             </Text>
           )}
         </NativeToolCard>
@@ -174,7 +175,7 @@ export function FlashlightNativeTool({ onUsed }: NativeToolProps): React.JSX.Ele
         {sos ? (
           <NativeToolStatus
             icon="warning"
-            text={AppStrings.select(
+            text={texts.select(
               'SOS flashes repeatedly. Avoid eyes and use caution around photosensitive people.',
               'SOS 会反复闪烁，请勿直射眼睛，慎用于光敏感人群。',
             )}
@@ -182,7 +183,7 @@ export function FlashlightNativeTool({ onUsed }: NativeToolProps): React.JSX.Ele
         ) : (
           <NativeToolStatus
             icon="shield"
-            text={AppStrings.select('The torch turns off when the app is backgrounded or you leave.', '切到后台或离开页面时会自动关闭。')}
+            text={texts.select('The torch turns off when the app is backgrounded or you leave.', '切到后台或离开页面时会自动关闭。')}
           />
         )}
         {s.error ? <NativeToolStatus icon="error" text={s.error} isError testID="flashlight-error" /> : null}

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MaterialIcons } from '../../kit/elements/Icons';
-import { AppStrings } from '../../kit/texts/AppStrings';
+import { useAppStrings, type AppStringsOf } from '../../kit/texts/useAppStrings';
 import { appLifecycle } from '../../platform/appLifecycle';
 import { cameras, type CameraController } from '../../platform/camera';
 import { NativeToolColors as C } from '../elements/NativeToolColors';
@@ -14,11 +14,12 @@ import { useToolModel } from '../useToolModel';
 import { coverLayout, zoomLabel, type Box } from './magnifierLayout';
 import { MagnifierModel, type MagnifierState } from './MagnifierModel';
 
-const mirrorText = () => AppStrings.select('Mirror', '镜子');
-const magnifierText = () => AppStrings.select('Magnifier', '放大镜');
+const mirrorText = (texts: AppStringsOf) => texts.select('Mirror', '镜子');
+const magnifierText = (texts: AppStringsOf) => texts.select('Magnifier', '放大镜');
 
 /** The live picture, turned upright and covering the panel; flipped left to right for the mirror. */
 function PreviewPanel({ controller, front }: { controller: CameraController; front: boolean }): React.JSX.Element {
+  const texts = useAppStrings();
   const [panel, setPanel] = useState<Box>({ width: 0, height: 0 });
   const box = coverLayout(panel, controller.previewSize());
   const Preview = controller.Preview;
@@ -33,7 +34,7 @@ function PreviewPanel({ controller, front }: { controller: CameraController; fro
       </View>
       <View style={styles.badge} pointerEvents="none">
         <Text style={styles.badgeText} testID="magnifier-badge">
-          {front ? mirrorText() : magnifierText()}
+          {front ? mirrorText(texts) : magnifierText(texts)}
         </Text>
       </View>
     </View>
@@ -41,6 +42,7 @@ function PreviewPanel({ controller, front }: { controller: CameraController; fro
 }
 
 function Controls({ s, model }: { s: MagnifierState; model: MagnifierModel }): React.JSX.Element {
+  const texts = useAppStrings();
   const lightDisabled = s.front;
   return (
     <NativeToolCard padding={14} style={styles.controls}>
@@ -49,7 +51,7 @@ function Controls({ s, model }: { s: MagnifierState; model: MagnifierModel }): R
         <Slider
           style={styles.fill}
           testID="magnifier-zoom-slider"
-          accessibilityLabel={AppStrings.select('Zoom', '缩放')}
+          accessibilityLabel={texts.select('Zoom', '缩放')}
           aria-valuetext={zoomLabel(s.zoom)}
           minimumValue={s.minZoom}
           maximumValue={s.maxZoom}
@@ -72,7 +74,7 @@ function Controls({ s, model }: { s: MagnifierState; model: MagnifierModel }): R
           testID="magnifier-light-button"
         >
           <MaterialIcons name={s.torch ? 'flash-on' : 'flash-off'} size={20} color={lightDisabled ? C.lightGrey : C.accent} />
-          <Text style={[styles.outlinedLabel, lightDisabled && { color: C.lightGrey }]}>{AppStrings.select('Light', '补光')}</Text>
+          <Text style={[styles.outlinedLabel, lightDisabled && { color: C.lightGrey }]}>{texts.select('Light', '补光')}</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -81,7 +83,7 @@ function Controls({ s, model }: { s: MagnifierState; model: MagnifierModel }): R
           testID="magnifier-switch-button"
         >
           <MaterialIcons name="cameraswitch" size={20} color="#FFFFFF" />
-          <Text style={styles.filledLabel}>{s.front ? magnifierText() : mirrorText()}</Text>
+          <Text style={styles.filledLabel}>{s.front ? magnifierText(texts) : mirrorText(texts)}</Text>
         </Pressable>
       </View>
     </NativeToolCard>
