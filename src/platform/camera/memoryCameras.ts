@@ -5,9 +5,9 @@ import { drawnPreviewOf, type MemoryCameraView } from './DrawnPreview';
 import { CameraPermissionError, type CameraController, type CameraDescription, type CameraFacing, type Cameras, type PreviewSize } from './types';
 
 /** One scripted camera: its facing, zoom range and picture size. */
-export type MemoryCameraSpec = { id: string; facing: CameraFacing; minZoom: number; maxZoom: number; previewSize: PreviewSize | null };
+export type MemoryCameraDevice = { id: string; facing: CameraFacing; minZoom: number; maxZoom: number; previewSize: PreviewSize | null };
 
-const defaultDevices = (): MemoryCameraSpec[] => [
+const defaultDevices = (): MemoryCameraDevice[] => [
   { id: 'back', facing: 'back', minZoom: 1, maxZoom: 10, previewSize: { width: 1920, height: 1080 } },
   { id: 'front', facing: 'front', minZoom: 1, maxZoom: 4, previewSize: { width: 1280, height: 720 } },
 ];
@@ -29,16 +29,16 @@ export class MemoryCameraController implements CameraController {
   private view: MemoryCameraView;
 
   constructor(
-    private readonly spec: MemoryCameraSpec,
+    private readonly device: MemoryCameraDevice,
     private readonly owner: MemoryCameras,
   ) {
-    this.zoom = spec.minZoom;
-    this.view = { facing: spec.facing, zoom: spec.minZoom, torch: false, live: false };
+    this.zoom = device.minZoom;
+    this.view = { facing: device.facing, zoom: device.minZoom, torch: false, live: false };
     this.Preview = drawnPreviewOf(this);
   }
 
   get camera(): CameraDescription {
-    return { id: this.spec.id, facing: this.spec.facing };
+    return { id: this.device.id, facing: this.device.facing };
   }
 
   /** Whether `initialize` is waiting for the test to finish or fail it. */
@@ -81,11 +81,11 @@ export class MemoryCameraController implements CameraController {
   }
 
   async minZoom(): Promise<number> {
-    return this.spec.minZoom;
+    return this.device.minZoom;
   }
 
   async maxZoom(): Promise<number> {
-    return this.spec.maxZoom;
+    return this.device.maxZoom;
   }
 
   async setZoom(zoom: number): Promise<void> {
@@ -104,7 +104,7 @@ export class MemoryCameraController implements CameraController {
   }
 
   previewSize(): PreviewSize | null {
-    return this.spec.previewSize;
+    return this.device.previewSize;
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -119,7 +119,7 @@ export class MemoryCameraController implements CameraController {
   }
 
   private changed(): void {
-    this.view = { facing: this.spec.facing, zoom: this.zoom, torch: this.torch, live: this.initialized && !this.released };
+    this.view = { facing: this.device.facing, zoom: this.zoom, torch: this.torch, live: this.initialized && !this.released };
     for (const l of [...this.listeners]) l();
   }
 }
@@ -131,7 +131,7 @@ export class MemoryCameraController implements CameraController {
  * and get it.
  */
 export class MemoryCameras implements Cameras {
-  devices: MemoryCameraSpec[] = defaultDevices();
+  devices: MemoryCameraDevice[] = defaultDevices();
   permissionGranted = true;
   grantOnRequest = false;
   permissionRequests = 0;
@@ -148,8 +148,8 @@ export class MemoryCameras implements Cameras {
   }
 
   open(camera: CameraDescription): MemoryCameraController {
-    const spec = this.devices.find((d) => d.id === camera.id) ?? { ...camera, minZoom: 1, maxZoom: 1, previewSize: null };
-    const controller = new MemoryCameraController(spec, this);
+    const device = this.devices.find((d) => d.id === camera.id) ?? { ...camera, minZoom: 1, maxZoom: 1, previewSize: null };
+    const controller = new MemoryCameraController(device, this);
     this.opened.push(controller);
     return controller;
   }
