@@ -20,6 +20,11 @@ import { memoryHaptics } from '../platform/haptics/memoryHaptics';
 import { memoryMotionSensors } from '../platform/motionSensors/memoryMotionSensors';
 import type { MotionSensorKind } from '../platform/motionSensors';
 import { memorySystemUi } from '../platform/systemUi/memorySystemUi';
+import { memoryAppLifecycle } from '../platform/appLifecycle/memoryAppLifecycle';
+import type { AppLifecycleState } from '../platform/appLifecycle';
+import { memoryCameras } from '../platform/camera/memoryCameras';
+import { memoryLocation } from '../platform/location/memoryLocation';
+import { memoryTorch } from '../platform/torch/memoryTorch';
 import { BuildSettings } from '../kit/config/BuildSettings';
 import { closeTopPage, navigationRef, pushPage } from '../kit/navigation/AppNavigation';
 import { setPageLoadLimitForTests } from '../runner/web/pageLoadWatch';
@@ -151,5 +156,11 @@ export function installTestHooks(): void {
     systemUiCalls: () => memorySystemUi.calls.map((c) => (c.op === 'allowOrientations' ? `${c.op}:${c.orientations.join('+')}` : c.op)),
     systemUiNormal: () => memorySystemUi.isNormal,
     selectionClicks: () => memoryHaptics.selectionClicks,
+    // The compass's scripted location and headings, the flashlight's torch with its recorded calls,
+    // the magnifier's cameras, and the app's lifecycle on demand.
+    location: memoryLocation,
+    torch: memoryTorch,
+    cameras: memoryCameras,
+    lifecycle: (state: AppLifecycleState) => memoryAppLifecycle.emit(state),
   };
 }
