@@ -14,11 +14,20 @@ declare module '../kit/navigation/PageList' {
      * (and "Change Password" as title) the reset of that account, whose bound values are fixed.
      */
     ForgotPasswordPage: ForgotPasswordParams | undefined;
+    ProfilePage: undefined;
+    AccountSecurityPage: undefined;
+    EditNicknamePage: { currentNickname?: string } | undefined;
+    BindPhonePage: { currentPhone?: string } | undefined;
+    BindEmailPage: { currentEmail?: string } | undefined;
+    ThirdPartyAccountsPage: undefined;
   }
   interface PageResultList {
     LoginPage: LoginPageResult;
     LoginBottomSheet: boolean;
     RegisterPage: boolean;
+    EditNicknamePage: boolean;
+    BindPhonePage: boolean;
+    BindEmailPage: boolean;
   }
 }
 
@@ -34,5 +43,14 @@ export const accountsPages: PageEntry[] = [
     name: 'LoginBottomSheet',
     component: lazyPage('LoginBottomSheet', deferredPage('LoginBottomSheet'), { transparent: true }),
     options: { presentation: 'transparentModal', animation: 'slide_from_bottom' },
+  },
+  { name: 'ProfilePage', component: lazyPage('ProfilePage', deferredPage('ProfilePage')) },
+  { name: 'EditNicknamePage', component: lazyPage('EditNicknamePage', deferredPage('EditNicknamePage')) },
+  { name: 'AccountSecurityPage', component: lazyPage('AccountSecurityPage', deferredPage('AccountSecurityPage')) },
+  { name: 'BindPhonePage', component: lazyPage('BindPhonePage', deferredPage('BindPhonePage')) },
+  { name: 'BindEmailPage', component: lazyPage('BindEmailPage', deferredPage('BindEmailPage')) },
+  {
+    name: 'ThirdPartyAccountsPage',
+    component: lazyPage('ThirdPartyAccountsPage', deferredPage('ThirdPartyAccountsPage')),
   },
 ];
