@@ -211,7 +211,7 @@ if (extraFiles.length) {
     browser: extraBrowser,
     runs: RUNS,
     dist: DIST,
-    startFixture: ({ large = false } = {}) => startBackend({ port: 0, staticDir: DIST, large }),
+    startFixture: ({ large = false, staticDir = DIST } = {}) => startBackend({ port: 0, staticDir, large }),
     median,
     percentile: pct,
   };
