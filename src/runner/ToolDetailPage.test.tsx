@@ -82,6 +82,7 @@ beforeEach(() => {
     snack: { show: jest.fn(), hide: jest.fn(), showWithAction: jest.fn() },
     files: new MemoryDeviceFiles(),
     fileExport: new MemoryFileExport(),
+    gallery: { saveImage: async () => 'saved' },
     randomToken: () => 't',
     userAgent: async () => 'ua',
     now: () => 0,

@@ -11,6 +11,7 @@ import { BuildSettings } from '../../kit/config/BuildSettings';
 import { ReleaseLogger } from '../../kit/log/ReleaseLogger';
 import { hideSnackBar, hideSnackBarIfShown, showSnackBar } from '../../kit/dialogs/SnackBar';
 
+import { GalleryImageSaver } from '../share/GalleryImageSaver';
 import { webViewUserAgent } from './webViewUserAgent';
 import type { WebToolHostDeps } from './WebToolHost';
 
@@ -43,6 +44,7 @@ export function createWebToolHostDeps(): WebToolHostDeps {
     },
     files: deviceFiles,
     fileExport,
+    gallery: GalleryImageSaver.instance,
     randomToken,
     userAgent: webViewUserAgent,
     now: () => Date.now(),
