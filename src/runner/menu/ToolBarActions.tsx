@@ -10,7 +10,7 @@ export function favoriteActionLabel(isFavorite: boolean): string {
   return isFavorite ? AppStrings.select('Remove favorite', '取消收藏') : AppStrings.select('Favorites', '收藏');
 }
 
-/** The tool page's app bar actions: the heart and the more icon. */
+/** The tool page's app bar actions: the heart, share and the more icon. */
 export function ToolBarActions({ isFavorite, actions }: { isFavorite: boolean; actions: ToolPageActions }): React.JSX.Element {
   return (
     <View style={styles.row}>
@@ -23,6 +23,16 @@ export function ToolBarActions({ isFavorite, actions }: { isFavorite: boolean; a
         testID="tool-favorite-action"
       >
         <MaterialIcons name={isFavorite ? 'favorite' : 'favorite-border'} size={24} color={isFavorite ? '#4939FF' : '#0A1740'} />
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={AppStrings.select('Share', '分享')}
+        onPress={actions.share}
+        hitSlop={6}
+        style={styles.button}
+        testID="tool-share-action"
+      >
+        <MaterialIcons name="share" size={22} color="#0A1740" />
       </Pressable>
       <Pressable
         accessibilityRole="button"
