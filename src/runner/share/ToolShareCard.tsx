@@ -15,9 +15,11 @@ export const SHARE_CARD_ASPECT = 0.7817;
 /** What the card shows of the tool. */
 export type ShareCardTool = { slug: string; title?: string | null; desc?: string | null; icon?: string | null };
 
-// The card's fonts are not part of the app; where a system does not know them it draws its own.
-// iOS refuses unknown families instead, so it keeps its own from the start.
-const fontFamily = (family: string): string | undefined => (Platform.OS === 'ios' ? undefined : family);
+// The card's fonts are not part of the app; where a system does not know them it draws its own
+// (the browser takes the next family of the list). iOS refuses unknown families instead, so it
+// keeps its own from the start.
+const fontFamily = (family: string): string | undefined =>
+  Platform.OS === 'ios' ? undefined : Platform.OS === 'web' ? `"${family}", system-ui, sans-serif` : family;
 const ROUNDED = fontFamily('Alimama FangYuanTi VF');
 const SANS = fontFamily('Source Han Sans CN');
 

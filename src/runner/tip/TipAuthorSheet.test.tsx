@@ -4,7 +4,10 @@ import React from 'react';
 import { AppLocaleService } from '../../kit/texts/AppLocaleService';
 import { TipAuthorSheet } from './TipAuthorSheet';
 
-const chosen = (amount: number) => screen.getByTestId(`tip-preset-${amount}`).props.accessibilityState?.selected;
+const chosen = (amount: number) => {
+  const preset = screen.getByTestId(`tip-preset-${amount}`).props;
+  return preset.accessibilityState?.checked ?? preset['aria-checked'];
+};
 const amountText = () => screen.getByTestId('tip-custom-amount').props.value;
 
 beforeEach(() => AppLocaleService.setLanguage('zh'));

@@ -98,14 +98,15 @@ export function TipAuthorSheet({ usePaypal, onClose }: { usePaypal: boolean; onC
           </View>
 
           <Text style={styles.section}>{AppStrings.select('Amount', '赞赏金额')}</Text>
-          <View style={styles.presets}>
+          <View style={styles.presets} accessibilityRole="radiogroup" accessibilityLabel={AppStrings.select('Amount', '赞赏金额')}>
             {mode.presets.map((amount) => {
               const chosen = amount === selectedAmount && customAmount === '';
               return (
                 <Pressable
                   key={amount}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: chosen }}
+                  accessibilityRole="radio"
+                  accessibilityLabel={`${mode.symbol}${amount}`}
+                  aria-checked={chosen}
                   onPress={() => choosePreset(amount)}
                   style={[styles.preset, chosen ? styles.presetChosen : null]}
                   testID={`tip-preset-${amount}`}
@@ -137,6 +138,7 @@ export function TipAuthorSheet({ usePaypal, onClose }: { usePaypal: boolean; onC
           ) : null}
 
           <Text style={styles.section}>{AppStrings.select('Select payment method', '选择支付方式')}</Text>
+          <View accessibilityRole="radiogroup" accessibilityLabel={AppStrings.select('Select payment method', '选择支付方式')}>
           {mode.methods.map(({ method, label }) => {
             const chosen = method === payMethod;
             return (
@@ -144,7 +146,7 @@ export function TipAuthorSheet({ usePaypal, onClose }: { usePaypal: boolean; onC
                 key={method}
                 accessibilityRole="radio"
                 accessibilityLabel={label}
-                accessibilityState={{ checked: chosen }}
+                aria-checked={chosen}
                 onPress={() => {
                   if (!usePaypal) setPayMethod(method);
                 }}
@@ -157,6 +159,7 @@ export function TipAuthorSheet({ usePaypal, onClose }: { usePaypal: boolean; onC
               </Pressable>
             );
           })}
+          </View>
 
           <Pressable accessibilityRole="button" onPress={toggleExtras} style={styles.extrasToggle} testID="tip-extras-toggle">
             <Text style={styles.extrasText}>{AppStrings.select('Add a name and message (optional)', '留下称呼和留言（可选）')}</Text>
