@@ -50,6 +50,8 @@ function pickedMedia(result: ImagePicker.ImagePickerResult): PickedFile[] | null
   }));
 }
 
+let gallerySerial = 0;
+
 class NativeDeviceFiles implements DeviceFiles {
   async pickFiles(request: PickRequest): Promise<PickedFile[] | null> {
     if (request.source === 'imageLibrary') {
@@ -189,7 +191,7 @@ class NativeDeviceFiles implements DeviceFiles {
 
   async saveImageToGallery({ bytes, fileName }: GalleryImage): Promise<void> {
     // The gallery takes a file: the name (and so the type) is the one given; PNG has no quality.
-    const dir = `${this.temporaryDirectory()}/morlix_gallery_${Date.now()}`;
+    const dir = `${this.temporaryDirectory()}/morlix_gallery_${Date.now()}_${++gallerySerial}`;
     await this.makeDirectory(dir);
     const path = `${dir}/${fileName}`;
     try {

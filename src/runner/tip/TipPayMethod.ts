@@ -1,8 +1,6 @@
 /** How a tip is paid; the value is its wire code ("payType"). */
 export type TipPayMethod = 'wechat' | 'alipay' | 'paypal';
 
-export const TIP_PAY_METHODS: readonly TipPayMethod[] = ['wechat', 'alipay', 'paypal'];
-
 /** The tip sheet's answer. */
 export type TipAuthorRequest = {
   amount: number;
