@@ -149,6 +149,8 @@ const config: ExpoConfig = {
     paypalDomain: env.MORLIX_PAYPAL_DOMAIN ?? 'paypal.com',
     applicationId,
     appId: '1',
+    // The browser-test hooks of the web build: only in a test build, never in one a user runs.
+    testHooks: env.MORLIX_TEST_HOOKS === '1',
   },
 };
 

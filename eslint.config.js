@@ -13,7 +13,7 @@ const FEATURE_ENTRIES = {
   nativeTools: ['./NativeToolRegistry.ts', './ToolEventTracker.ts'],
   accounts: ['./showLoginBottomSheet.ts', './requireSignedInUser.ts', './AvatarHelper.ts'],
   community: [],
-  personal: ['./checkForAppUpdate.ts'],
+  personal: ['./checkForAppUpdate.ts', './JPushService.ts'],
   ads: ['./BannerAdWidget.tsx', './InterstitialAdManager.ts'],
 };
 

@@ -222,7 +222,15 @@ test('a search the backend refuses says the request failed and offers no request
   await page.mouse.wheel(0, -300);
   await page.waitForTimeout(250);
   await scrollUntil(page, 'results-list', async () => asked().filter((p) => p === '2').length >= 2);
-  await page.getByTestId('result-item').nth(23).waitFor();
+  // The list draws only the rows near the screen, and how many fit depends on the font: the rows
+  // are counted as they scroll by, until the second page's have been seen.
+  const seen = new Set();
+  const seenRows = async () => {
+    for (const row of await page.getByTestId('result-item').allInnerTexts()) seen.add(row);
+    return seen.size >= 24;
+  };
+  await scrollUntil(page, 'results-list', seenRows);
+  await expectEqual(seen.size >= 24, true, `24 results shown (saw ${seen.size})`);
   await expectEqual(asked().slice(0, 4), ['1', '1', '2', '2'], 'pages asked');
 });
 

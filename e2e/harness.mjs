@@ -60,7 +60,13 @@ export async function runOne(browser, t, { staticDir, shotDir }) {
   page.on('pageerror', (e) => pageErrors.push(e.message));
   page.setDefaultTimeout(15000);
 
-  const openApp = async ({ path = '/', agreed = true, language, prefs = {} } = {}) => {
+  // hooks: marks the window for the test build's hooks (window.__morlixTest, __morlixPushPage).
+  const openApp = async ({ path = '/', agreed = true, language, prefs = {}, hooks = false } = {}) => {
+    if (hooks) {
+      await page.addInitScript(() => {
+        window.__MORLIX_E2E__ = true;
+      });
+    }
     const seed = { ...prefs };
     if (agreed) seed.privacy_agreed = 'true';
     if (language) seed.app_language = language;

@@ -1,7 +1,6 @@
 // Main-screen journeys: the three tabs, the Profile dot, incoming links, and the two documents.
 import { test } from './harness.mjs';
 
-const HOOKS = { e2e_hooks: 'true' };
 
 async function mainScreen(page) {
   await page.getByTestId('my-home-page').waitFor({ timeout: 20000 });
@@ -51,7 +50,10 @@ test('the three tabs keep their pages when switched, and a tap on a tab reloads 
 }, { timeoutMs: 90000 });
 
 test('the Profile dot follows the unread count and the update flag, with its label', async ({ page, openApp }) => {
-  await openApp({ prefs: HOOKS, language: 'en' });
+  await page.addInitScript(() => {
+    window.__MORLIX_E2E__ = true;
+  });
+  await openApp({ language: 'en' });
   await mainScreen(page);
   const dot = page.getByTestId('profile-navigation-attention-dot');
   const tab = page.getByTestId('main-tab-2');
@@ -84,7 +86,10 @@ test('the Profile dot follows the unread count and the update flag, with its lab
 });
 
 test('a tapped push notification opens the message centre', async ({ page, openApp }) => {
-  await openApp({ prefs: HOOKS });
+  await page.addInitScript(() => {
+    window.__MORLIX_E2E__ = true;
+  });
+  await openApp();
   await mainScreen(page);
   await page.waitForFunction(() => !!window.__morlixTest);
   await page.evaluate(() => window.__morlixTest.tapPush());

@@ -3,9 +3,13 @@
 import { test } from './harness.mjs';
 
 async function openSettings(page, openApp, language = 'en') {
-  await openApp({ prefs: { e2e_hooks: 'true' }, language });
+  await openApp({ hooks: true, language });
   await page.getByTestId('my-home-page').waitFor({ timeout: 20000 });
   await page.waitForFunction(() => !!window.__morlixTest && typeof window.__morlixPushPage === 'function');
+  // The start-up asked for the permission once; here the user refused it then.
+  const asked = await page.evaluate(() => window.__morlixTest.notificationPermission().requests);
+  if (asked !== 1) throw new Error(`the start-up asked ${asked} times for the permission`);
+  await page.evaluate(() => window.__morlixTest.setNotificationPermission('denied', 'granted'));
   await page.evaluate(() => void window.__morlixPushPage('NotificationSettingsPage'));
   await page.getByTestId('notification-settings-page').waitFor();
 }
@@ -46,7 +50,8 @@ test('off leaves nothing planned, on asks for the permission and plans 24; "Enab
   await toggle.click();
   await waitForCount(page, 24);
   const permission = await page.evaluate(() => window.__morlixTest.notificationPermission());
-  if (permission.state !== 'granted' || permission.requests !== 1) throw new Error(`permission: ${JSON.stringify(permission)}`);
+  // asked at start-up, then by the switch
+  if (permission.state !== 'granted' || permission.requests !== 2) throw new Error(`permission: ${JSON.stringify(permission)}`);
   await page.getByRole('button', { name: 'Enable' }).waitFor({ state: 'detached' });
 });
 

@@ -7,7 +7,7 @@ import { test } from './harness.mjs';
 const require = createRequire(import.meta.url);
 const { UPDATE_HOST } = require('../test/backend/areas/updates.js');
 
-const OFFICIAL = { e2e_hooks: 'true', e2e_official_android: 'true' };
+const OFFICIAL = { e2e_official_android: 'true' };
 const VERSIONS = '/api/version/app/slug/morlix';
 
 async function mainScreen(page) {
@@ -17,7 +17,7 @@ async function mainScreen(page) {
 
 /** Opens the app as the official Android build, with the package host mapped onto the fixture. */
 async function openOfficialBuild({ page, backend, openApp }, { language = 'en' } = {}) {
-  await openApp({ prefs: OFFICIAL, language });
+  await openApp({ hooks: true, prefs: OFFICIAL, language });
   await mainScreen(page);
   await page.evaluate(([from, to]) => window.__morlixTest.mapDownloads(from, to), [UPDATE_HOST, backend.apiBase]);
 }
@@ -114,7 +114,7 @@ for (const [language, title, latest, current, first, last] of [
   ['zh', '更新日志', '最新版本', '当前版本 v5.0.0', '完成首页、发现页、搜索与个人中心的整体改版。', '完善多端基础能力与 Android 真机调试体验。'],
 ]) {
   test(`the update log shows three releases in ${language}, "${latest}" on the first only`, async ({ page, openApp }) => {
-    await openApp({ prefs: { e2e_hooks: 'true' }, language });
+    await openApp({ hooks: true, language });
     await mainScreen(page);
     await openUpdateLog(page);
     await page.getByRole('heading', { name: title }).waitFor();

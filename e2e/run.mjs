@@ -1,6 +1,7 @@
 // Runs the browser tests: node e2e/run.mjs [files...]   (DIST = the web export, default dist)
 // Prints one line per test and the total as "N passed, N failed".
-import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -11,6 +12,21 @@ if (!existsSync(`${staticDir}/index.html`)) {
   console.log(`no web export in ${staticDir}: run "node scripts/build-web.mjs" first`);
   console.log('0 passed, 1 failed');
   process.exit(1);
+}
+// The tests need the hooks of a test build; an export built for users has none.
+let testBuild = false;
+try {
+  testBuild = JSON.parse(readFileSync(`${staticDir}/morlix-build.json`, 'utf8')).testHooks === true;
+} catch {
+  testBuild = false;
+}
+if (!testBuild) {
+  console.log(`the web export in ${staticDir} is no test build: building one (MORLIX_TEST_HOOKS=1)`);
+  const r = spawnSync('node', ['scripts/build-web.mjs', staticDir], { stdio: 'inherit', env: { ...process.env, MORLIX_TEST_HOOKS: '1' } });
+  if (r.status !== 0) {
+    console.log('0 passed, 1 failed');
+    process.exit(1);
+  }
 }
 const files = process.argv.slice(2).length
   ? process.argv.slice(2)

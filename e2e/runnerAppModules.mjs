@@ -11,6 +11,7 @@ const FILES = [
   'src/runner/web/filePickerChoice.ts',
   'src/runner/web/injectedScripts.ts',
   'src/runner/web/navigationPolicy.ts',
+  'src/runner/web/pageLoadWatch.ts',
   'src/runner/web/sniffMime.ts',
   'src/runner/web/widgetUrl.ts',
   'src/platform/deviceFiles/base64.ts',

@@ -24,7 +24,7 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const DIST = resolve(process.env.BENCH_DIST ?? 'dist-bench');
 
 if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(`${DIST}/index.html`)) {
-  const r = spawnSync('node', ['scripts/build-web.mjs', DIST], { stdio: 'inherit' });
+  const r = spawnSync('node', ['scripts/build-web.mjs', DIST], { stdio: 'inherit', env: { ...process.env, MORLIX_TEST_HOOKS: '1' } });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 

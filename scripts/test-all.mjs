@@ -40,7 +40,7 @@ run('jest', 'npx', ['jest', '--ci', '--json', '--outputFile=.jest-results.json']
 count('jest', '.jest-results.json', (j) => ({ p: j.numPassedTests, f: j.numFailedTests + j.numRuntimeErrorTestSuites }));
 
 const dist = process.env.DIST ?? 'dist';
-if (run('web export', 'node', ['scripts/build-web.mjs', dist]) && existsSync(`${dist}/index.html`)) {
+if (run('web export', 'node', ['scripts/build-web.mjs', dist], { MORLIX_TEST_HOOKS: '1' }) && existsSync(`${dist}/index.html`)) {
   run('browser tests', 'node', ['e2e/run.mjs'], { DIST: dist, E2E_RESULTS: '.e2e-results.json' });
   count('browser tests', '.e2e-results.json', (j) => ({ p: j.passed, f: j.failed }));
 } else {

@@ -8,7 +8,7 @@ async function openApp(browser, backend) {
   await page.addInitScript(() => {
     localStorage.setItem('privacy_agreed', 'true');
     localStorage.setItem('app_language', 'zh');
-    localStorage.setItem('e2e_hooks', 'true');
+    window.__MORLIX_E2E__ = true;
   });
   const started = Date.now();
   await page.goto(backend.url + '/');

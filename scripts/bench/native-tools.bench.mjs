@@ -11,7 +11,7 @@ async function openTool(browser, backend, slug, screenId) {
   await page.addInitScript(() => {
     localStorage.setItem('privacy_agreed', 'true');
     localStorage.setItem('app_language', 'zh');
-    localStorage.setItem('e2e_hooks', 'true');
+    window.__MORLIX_E2E__ = true;
   });
   await page.goto(backend.url + '/');
   await page.waitForFunction(() => typeof window.__morlixPushPage === 'function', null, { timeout: 30000 });

@@ -62,7 +62,7 @@ describe('LoginAgreementGuard', () => {
     ['system', 'fr', 'zh'],
   ])('with the setting %s on a %s device the texts are %s', async (language, device, expected) => {
     AppLocaleService.setDeviceLanguageSourceForTests(() => device);
-    await AppLocaleService.setLanguage(language);
+    await act(() => AppLocaleService.setLanguage(language));
     const texts = {
       zh: ['请确认隐私协议', '取消', '同意并继续', '登录前，请阅读并同意用户协议和隐私政策。点击“同意并继续”后将自动勾选并继续登录。'],
       en: [

@@ -6,7 +6,6 @@ import { MaterialIcons } from '../kit/elements/Icons';
 import { pushPage, usePageResult } from '../kit/navigation/AppNavigation';
 import { AppLocaleService } from '../kit/texts/AppLocaleService';
 import { AppLocaleContext } from '../kit/texts/AppLocalizations';
-import { AppStrings } from '../kit/texts/AppStrings';
 import {
   AuthAgreementRow,
   AuthBrandHeader,
@@ -21,6 +20,7 @@ import {
 import { LoginProviderPolicy } from './LoginProviderPolicy';
 import { usePageContext } from './usePageContext';
 import { SignInFlows, type SignInSurface } from './SignInFlows';
+import { useAppStrings } from '../kit/texts/useAppStrings';
 
 // A drag down by this much, or a quick flick, closes the sheet.
 const DISMISS_DISTANCE = 100;
@@ -32,6 +32,7 @@ const DISMISS_VELOCITY = 0.8;
  * false with a guest session, and nothing when it is dismissed.
  */
 export function LoginBottomSheet(): React.JSX.Element {
+  const texts = useAppStrings();
   const sheet = usePageResult<'LoginBottomSheet'>();
   const context = usePageContext();
   const insets = useSafeAreaInsets();
@@ -121,7 +122,7 @@ export function LoginBottomSheet(): React.JSX.Element {
         style={StyleSheet.absoluteFill}
         onPress={dismiss}
         accessibilityRole="button"
-        accessibilityLabel={AppStrings.select('Close', '关闭')}
+        accessibilityLabel={texts.select('Close', '关闭')}
         testID="login-sheet-barrier"
       >
         <View style={styles.barrier} />
@@ -130,12 +131,12 @@ export function LoginBottomSheet(): React.JSX.Element {
         <View {...panResponder.panHandlers} style={styles.grabArea} testID="login-sheet-drag-area">
           <View style={styles.handle} />
           <View style={styles.closeRow}>
-            <AuthRoundIconButton icon="close" label={AppStrings.select('Close', '关闭')} onPress={dismiss} size={34} testID="login-sheet-close" />
+            <AuthRoundIconButton icon="close" label={texts.select('Close', '关闭')} onPress={dismiss} size={34} testID="login-sheet-close" />
           </View>
           <View style={styles.header}>
             <AuthBrandHeader
-              title={AppStrings.select('Sign in to Morlix', '登录摩立思')}
-              subtitle={AppStrings.select('Save favourites and pick up where you left off', '收藏工具，随时接着用')}
+              title={texts.select('Sign in to Morlix', '登录摩立思')}
+              subtitle={texts.select('Save favourites and pick up where you left off', '收藏工具，随时接着用')}
               logoSize={58}
             />
           </View>
@@ -144,10 +145,10 @@ export function LoginBottomSheet(): React.JSX.Element {
           <AuthSurface padding={18}>
             {provider}
             {policy.showWechat || policy.showGoogle ? (
-              <AuthDividerLabel label={AppStrings.select('or use your account', '或使用账号登录')} />
+              <AuthDividerLabel label={texts.select('or use your account', '或使用账号登录')} />
             ) : null}
             <AuthProviderButton
-              label={policy.isChinese ? AppStrings.select('Phone or email', '手机号或邮箱登录') : AppStrings.select('Continue with email', '邮箱登录')}
+              label={policy.isChinese ? texts.select('Phone or email', '手机号或邮箱登录') : texts.select('Continue with email', '邮箱登录')}
               icon={<MaterialIcons name={policy.isChinese ? 'person-outline' : 'mail-outline'} size={22} color="#5145CD" />}
               onPress={() => void handlePhoneLogin()}
               testID="login-sheet-account-entry"

@@ -8,7 +8,6 @@ import { MaterialIcons } from '../kit/elements/Icons';
 import { canGoBack, pushPage, resetTo, usePageResult } from '../kit/navigation/AppNavigation';
 import { AppLocaleService } from '../kit/texts/AppLocaleService';
 import { AppLocaleContext } from '../kit/texts/AppLocalizations';
-import { AppStrings } from '../kit/texts/AppStrings';
 import { withTimeout } from '../kit/util/withTimeout';
 import {
   AuthAgreementRow,
@@ -26,6 +25,7 @@ import { LoginAgreementGuard } from './LoginAgreementGuard';
 import { LoginProviderPolicy } from './LoginProviderPolicy';
 import { usePageContext } from './usePageContext';
 import { SignInFlows, type SignInSurface } from './SignInFlows';
+import { useAppStrings } from '../kit/texts/useAppStrings';
 
 /** What the sign-in page closes with: true signed in, "guest" a guest session, false its own back. */
 export type LoginPageResult = boolean | 'guest';
@@ -48,6 +48,7 @@ function useLatest<T>(initial: T): [T, (v: T) => void, React.MutableRefObject<T>
  * remembered password, WeChat or Google by the language, and continuing as a guest.
  */
 export function LoginPage(): React.JSX.Element {
+  const texts = useAppStrings();
   const page = usePageResult<'LoginPage'>();
   const context = usePageContext();
   const locale = useContext(AppLocaleContext) ?? AppLocaleService.displayLocale;
@@ -123,11 +124,11 @@ export function LoginPage(): React.JSX.Element {
     const typedAccount = account.trim();
     const typedPassword = password.trim();
     if (!typedAccount) {
-      showSnackBar(AppStrings.select('Please enter your phone number or email', '请输入手机号或邮箱'));
+      showSnackBar(texts.select('Please enter your phone number or email', '请输入手机号或邮箱'));
       return;
     }
     if (!typedPassword) {
-      showSnackBar(AppStrings.select('Please enter your password', '请输入密码'));
+      showSnackBar(texts.select('Please enter your password', '请输入密码'));
       return;
     }
     const ticked = agreementRef.current;
@@ -149,12 +150,12 @@ export function LoginPage(): React.JSX.Element {
 
   const chinese = policy.isChinese;
   const accountDecoration = chinese
-    ? authInputDecoration(AppStrings.select('Please enter your phone number or email', '请输入手机号或邮箱'), 'person-outline', AppStrings.select('Phone / Email', '手机号/邮箱'))
-    : authInputDecoration(AppStrings.select('Please enter your email address', '请输入邮箱地址'), 'mail-outline', AppStrings.select('Email', '邮箱'));
+    ? authInputDecoration(texts.select('Please enter your phone number or email', '请输入手机号或邮箱'), 'person-outline', texts.select('Phone / Email', '手机号/邮箱'))
+    : authInputDecoration(texts.select('Please enter your email address', '请输入邮箱地址'), 'mail-outline', texts.select('Email', '邮箱'));
   const eye = (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={AppStrings.select('Show or hide password', '显示或隐藏密码')}
+      accessibilityLabel={texts.select('Show or hide password', '显示或隐藏密码')}
       onPress={() => setPasswordHidden(!passwordHidden)}
       hitSlop={8}
       testID="login-password-visibility"
@@ -165,8 +166,8 @@ export function LoginPage(): React.JSX.Element {
 
   return (
     <AuthPageShell
-      title={AppStrings.select('Welcome back', '欢迎回来')}
-      subtitle={AppStrings.select('Sign in to keep your favourites and history with you', '登录后同步你的收藏与使用记录')}
+      title={texts.select('Welcome back', '欢迎回来')}
+      subtitle={texts.select('Sign in to keep your favourites and history with you', '登录后同步你的收藏与使用记录')}
       onBack={() => void leave(false)}
       testID="login-page"
     >
@@ -186,7 +187,7 @@ export function LoginPage(): React.JSX.Element {
       />
       <AuthTextField
         inputRef={passwordInput}
-        decoration={authInputDecoration(AppStrings.select('Please enter your password', '请输入密码'), 'lock-outline', AppStrings.select('Password', '密码'), eye)}
+        decoration={authInputDecoration(texts.select('Please enter your password', '请输入密码'), 'lock-outline', texts.select('Password', '密码'), eye)}
         value={password}
         onChangeText={setPassword}
         secureTextEntry={passwordHidden}
@@ -204,15 +205,15 @@ export function LoginPage(): React.JSX.Element {
         <AuthCheckbox
           checked={remember}
           onChange={setRemember}
-          label={AppStrings.select('Remember password', '记住密码')}
+          label={texts.select('Remember password', '记住密码')}
           testID="login-remember-password"
         />
         <Pressable accessibilityRole="button" onPress={() => void pushPage('ForgotPasswordPage')} testID="login-forgot-password" hitSlop={6}>
-          <Text style={styles.textButton}>{AppStrings.select('Forgot password', '忘记密码')}</Text>
+          <Text style={styles.textButton}>{texts.select('Forgot password', '忘记密码')}</Text>
         </Pressable>
       </View>
       <AuthPrimaryButton
-        label={AppStrings.select('Sign in', '登录')}
+        label={texts.select('Sign in', '登录')}
         icon="login"
         busy={busy}
         onPress={() => void handlePasswordLogin()}
@@ -220,7 +221,7 @@ export function LoginPage(): React.JSX.Element {
       />
       {policy.showWechat || policy.showGoogle ? (
         <>
-          <AuthDividerLabel label={AppStrings.select('Other sign-in methods:', '其他登录方式:')} />
+          <AuthDividerLabel label={texts.select('Other sign-in methods:', '其他登录方式:')} />
           {policy.showWechat ? (
             <AuthWechatButton busy={busy} onPress={() => void leaveAfter(() => SignInFlows.wechat(surface), true)} testID="login-wechat-button" />
           ) : (
@@ -236,9 +237,9 @@ export function LoginPage(): React.JSX.Element {
         <AuthAgreementRow ticked={agreement} onChange={setAgreement} testID="login-agreement-checkbox" />
       </View>
       <View style={styles.register}>
-        <Text style={styles.registerText}>{AppStrings.select('No account yet?', '没有注册?')}</Text>
+        <Text style={styles.registerText}>{texts.select('No account yet?', '没有注册?')}</Text>
         <Pressable accessibilityRole="button" onPress={() => void pushPage('RegisterPage')} testID="login-create-account" hitSlop={6}>
-          <Text style={styles.textButton}>{AppStrings.select('Create account', '创建账户')}</Text>
+          <Text style={styles.textButton}>{texts.select('Create account', '创建账户')}</Text>
         </Pressable>
       </View>
       <AuthGuestButton disabled={busy} onPress={() => void leaveAfter(() => SignInFlows.guest(surface), 'guest')} testID="continue-as-guest" />

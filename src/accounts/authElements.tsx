@@ -15,7 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { CorePageBackground } from '../kit/elements/CorePageBackground';
 import { Ionicons, MaterialIcons } from '../kit/elements/Icons';
 import { pushPage } from '../kit/navigation/AppNavigation';
-import { AppStrings } from '../kit/texts/AppStrings';
+import { useAppStrings } from '../kit/texts/useAppStrings';
 
 // The sign-in, registration and sign-in sheet surfaces share these elements.
 
@@ -120,10 +120,11 @@ type QuickSignInProps = { busy: boolean; onPress: () => void; testID: string };
 
 /** "Sign in with WeChat" with the WeChat mark. */
 export function AuthWechatButton(props: QuickSignInProps): React.JSX.Element {
+  const texts = useAppStrings();
   return (
     <AuthProviderButton
       {...props}
-      label={AppStrings.select('Sign in with WeChat', '微信一键登录')}
+      label={texts.select('Sign in with WeChat', '微信一键登录')}
       icon={<Ionicons name="logo-wechat" size={22} color="#07C160" />}
     />
   );
@@ -131,10 +132,11 @@ export function AuthWechatButton(props: QuickSignInProps): React.JSX.Element {
 
 /** "Sign in with Google" with the Google mark. */
 export function AuthGoogleButton(props: QuickSignInProps): React.JSX.Element {
+  const texts = useAppStrings();
   return (
     <AuthProviderButton
       {...props}
-      label={AppStrings.select('Sign in with Google', 'Google 一键登录')}
+      label={texts.select('Sign in with Google', 'Google 一键登录')}
       icon={<Ionicons name="logo-google" size={20} color="#4285F4" />}
     />
   );
@@ -142,6 +144,7 @@ export function AuthGoogleButton(props: QuickSignInProps): React.JSX.Element {
 
 /** The plain full-width "Continue as guest" text button; off while a sign-in runs. */
 export function AuthGuestButton({ onPress, disabled, testID }: { onPress: () => void; disabled: boolean; testID: string }): React.JSX.Element {
+  const texts = useAppStrings();
   return (
     <Pressable
       accessibilityRole="button"
@@ -151,7 +154,7 @@ export function AuthGuestButton({ onPress, disabled, testID }: { onPress: () => 
       style={[styles.guest, disabled ? styles.dimmed : null]}
       testID={testID}
     >
-      <Text style={styles.guestText}>{AppStrings.select('Continue as guest', '暂不登录，继续使用')}</Text>
+      <Text style={styles.guestText}>{texts.select('Continue as guest', '暂不登录，继续使用')}</Text>
     </Pressable>
   );
 }
@@ -272,10 +275,11 @@ export function AuthCheckbox({
  * Policy", whose two links open the documents. It is never stored: each surface starts unticked.
  */
 export function AuthAgreementRow({ ticked, onChange, testID }: { ticked: boolean; onChange: (ticked: boolean) => void; testID?: string }): React.JSX.Element {
-  const lead = AppStrings.select('I have read and agree to ', '已阅读并同意');
-  const agreement = AppStrings.select('User Agreement', '《用户协议》');
-  const and = AppStrings.select(' and ', ' 和 ');
-  const privacy = AppStrings.select('Privacy Policy', '《隐私政策》');
+  const texts = useAppStrings();
+  const lead = texts.select('I have read and agree to ', '已阅读并同意');
+  const agreement = texts.select('User Agreement', '《用户协议》');
+  const and = texts.select(' and ', ' 和 ');
+  const privacy = texts.select('Privacy Policy', '《隐私政策》');
   return (
     <AuthCheckbox checked={ticked} onChange={onChange} label={`${lead}${agreement}${and}${privacy}`} testID={testID}>
       <Text style={styles.agreementText}>
@@ -309,11 +313,12 @@ export function AuthPageShell({
   children: React.ReactNode;
   testID?: string;
 }): React.JSX.Element {
+  const texts = useAppStrings();
   return (
     <CorePageBackground>
       <SafeAreaView style={styles.shell} edges={['top', 'left', 'right']} testID={testID}>
         <View style={styles.backRow}>
-          <AuthRoundIconButton icon="arrow-back" label={AppStrings.select('Back', '返回')} onPress={onBack} size={40} testID="auth-page-back" />
+          <AuthRoundIconButton icon="arrow-back" label={texts.select('Back', '返回')} onPress={onBack} size={40} testID="auth-page-back" />
         </View>
         <ScrollView
           keyboardDismissMode="on-drag"

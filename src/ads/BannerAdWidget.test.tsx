@@ -46,7 +46,7 @@ describe('the banner size', () => {
     render(<BannerAdWidget height={60} margin={{ left: 16, right: 16, top: 8, bottom: 8 }} refreshKey={0} testID="slot" />);
     await settle();
     fireEvent(screen.getByTestId('slot'), 'layout', { nativeEvent: { layout: { width: 352, height: 0 } } });
-    bridge.emit({ type: 'banner', state: 'loaded' });
+    act(() => bridge.emit({ type: 'banner', state: 'loaded' }));
     await settle();
     expect(bridge.liveBanners()).toEqual([expect.objectContaining({ width: 320, height: 50 })]);
     expect(style('slot-box')).toMatchObject({ width: 320, height: 50, marginTop: 8, marginBottom: 8, marginLeft: 16, borderRadius: 8, backgroundColor: '#F5F5F5' });
@@ -62,7 +62,7 @@ describe('the banner slot', () => {
     ads(network, initialize);
     render(<BannerAdWidget refreshKey={0} testID="slot" />);
     await settle();
-    bridge.emit({ type: 'banner', state: 'loaded' });
+    act(() => bridge.emit({ type: 'banner', state: 'loaded' }));
     await settle();
     expect(takesRoom('slot')).toBe(false);
     expect(banners()).toHaveLength(0);
@@ -91,7 +91,7 @@ describe('the banner slot', () => {
       [{ type: 'banner', state: 'failed' }, false],
     ];
     for (const [event, room] of steps) {
-      bridge.emit(event);
+      act(() => bridge.emit(event));
       await settle();
       expect([event, takesRoom('slot')]).toEqual([event, room]);
     }
@@ -101,10 +101,10 @@ describe('the banner slot', () => {
     expect(viewIds()).toHaveLength(1);
     expect(viewIds()).not.toEqual(failedView);
 
-    bridge.emitError(new Error('stream closed'));
-    bridge.emit({ type: 'banner', state: 'loaded' });
+    act(() => bridge.emitError(new Error('stream closed')));
+    act(() => bridge.emit({ type: 'banner', state: 'loaded' }));
     await settle();
-    bridge.emitError(new Error('stream closed'));
+    act(() => bridge.emitError(new Error('stream closed')));
     await settle();
     expect(takesRoom('slot')).toBe(false);
     expect(lines).toContain('[Ads] Banner event stream failed: stream closed');
@@ -128,7 +128,7 @@ describe('the banner slot', () => {
       [{ type: 'banner', state: 'failed', viewId: discover }, true, false],
     ];
     for (const [event, homeRoom, discoverRoom] of events) {
-      bridge.emit(event);
+      act(() => bridge.emit(event));
       await settle();
       expect([event, takesRoom('home'), takesRoom('discover')]).toEqual([event, homeRoom, discoverRoom]);
     }

@@ -97,7 +97,7 @@ describe('SplashPage with a splash ad', () => {
     render(<App />);
     await advance(0);
     expect(homeShown()).toBe(true);
-    bridge.emit({ type: 'splash', state: 'dismissed' });
+    act(() => bridge.emit({ type: 'splash', state: 'dismissed' }));
     await advance(10_000);
     expect(homeBuilds).toBe(1);
   });
@@ -108,10 +108,10 @@ describe('SplashPage with a splash ad', () => {
     await advance(4_000);
     expect(homeShown()).toBe(false);
     expect(screen.getByTestId('splash-ad-filler')).toBeTruthy();
-    bridge.emit({ type: 'banner', state: 'dismissed' });
+    act(() => bridge.emit({ type: 'banner', state: 'dismissed' }));
     await advance(0);
     expect(homeShown()).toBe(false);
-    bridge.emit({ type: 'splash', state: 'dismissed' });
+    act(() => bridge.emit({ type: 'splash', state: 'dismissed' }));
     await advance(0);
     expect(homeShown()).toBe(true);
     expect(linkAtFirstFrame).toBe('https://example.com/tools/md5');
@@ -130,7 +130,7 @@ describe('SplashPage with a splash ad', () => {
     expect(homeShown()).toBe(false);
     await advance(1);
     expect(homeShown()).toBe(true);
-    bridge.emit({ type: 'splash', state: 'dismissed' });
+    act(() => bridge.emit({ type: 'splash', state: 'dismissed' }));
     await advance(0);
     expect(homeBuilds).toBe(1);
   });

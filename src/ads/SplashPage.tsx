@@ -2,12 +2,12 @@ import React, { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { BrandLaunchScreen } from '../kit/elements/BrandLaunchScreen';
-import { AppStrings } from '../kit/texts/AppStrings';
 import { parseUri, pendingDeepLink } from '../kit/navigation/AppGlobals';
 import { printLog } from '../kit/log/AppLog';
 import { replacePage, usePageParams } from '../kit/navigation/AppNavigation';
 import { errorText } from '../kit/util/withTimeout';
 import { AdRuntime } from './AdRuntime';
+import { AppStrings } from '../kit/texts/AppStrings';
 
 /** How long the page waits for the native side to accept the splash ad, and then for its end. */
 export const SPLASH_LIMIT_MS = 5000;

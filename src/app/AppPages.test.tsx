@@ -98,7 +98,7 @@ describe('route arguments', () => {
   });
 
   it('uses the English default title in English', async () => {
-    await AppLocaleService.setLanguage('en');
+    await act(() => AppLocaleService.setLanguage('en'));
     expect(readRoute('/web', {})).toMatchObject({ params: { title: 'Default Title', url: '' } });
   });
 
@@ -110,12 +110,12 @@ describe('route arguments', () => {
     ['/feedback_detail', undefined, 'Missing required feedback data', '缺少必要的反馈数据'],
     ['/feedback_detail', { feedback: null }, 'Missing required feedback data', '缺少必要的反馈数据'],
   ])('%s with %p shows the error page', async (name, args, en, zh) => {
-    await AppLocaleService.setLanguage('zh');
+    await act(() => AppLocaleService.setLanguage('zh'));
     await open(name, args as Record<string, unknown>);
     expect(await screen.findByTestId('route-error-page')).toBeTruthy();
     expect(screen.getByText('错误')).toBeTruthy();
     expect(screen.getByText(zh)).toBeTruthy();
-    await AppLocaleService.setLanguage('en');
+    await act(() => AppLocaleService.setLanguage('en'));
     expect(readRoute(name as PageName, args)).toEqual(expect.objectContaining({ error: en }));
   });
 });

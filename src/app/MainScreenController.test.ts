@@ -88,6 +88,7 @@ function makeWorld(links = new MemoryLinkSource(), launch = new FakeLaunchLink(l
     checkForUpdate: jest.fn().mockResolvedValue(false),
     refreshReminders: jest.fn().mockResolvedValue(undefined),
     reloadTab: jest.fn(),
+    recoverSession: jest.fn(),
     openMessageCenter: jest.fn(),
     showRatingPrompt: jest.fn<Promise<boolean | undefined>, []>().mockResolvedValue(false),
     showSnackBar: jest.fn(),
@@ -248,6 +249,16 @@ describe('tabs, push and the Profile dot', () => {
     c.onItemTapped(i);
     expect(c.selectedIndex).toBe(i);
     expect(w.deps.reloadTab.mock.calls).toEqual([[i], [i]]);
+  });
+
+  it('a tab tap and a resume ask again for a session that start-up could not make', async () => {
+    const w = makeWorld();
+    const c = await started(w);
+    expect(w.deps.recoverSession).not.toHaveBeenCalled();
+    c.onItemTapped(1);
+    c.onLifecycle('paused');
+    c.onLifecycle('resumed');
+    expect(w.deps.recoverSession).toHaveBeenCalledTimes(2);
   });
 
   it.each<[number, boolean, boolean]>([

@@ -60,6 +60,8 @@ export type MainScreenDeps = {
   checkForUpdate(): Promise<unknown>;
   refreshReminders(): Promise<unknown>;
   reloadTab(index: TabIndex): void;
+  /** Asks again for a session that start-up could not make (a tab tap, a resume). */
+  recoverSession?(): void;
   openMessageCenter(): void;
   /** Shows the rating question; true for "rate now", false for "later", undefined otherwise. */
   showRatingPrompt(): Promise<boolean | undefined>;
@@ -233,6 +235,7 @@ export class MainScreenController {
   onItemTapped(index: TabIndex): void {
     this.selectedIndex = index;
     this.deps.onChange();
+    this.deps.recoverSession?.();
     this.deps.reloadTab(index);
   }
 
@@ -265,6 +268,7 @@ export class MainScreenController {
   onLifecycle(state: AppLifecycle): void {
     if (!this.mounted) return;
     if (state === 'resumed') {
+      this.deps.recoverSession?.();
       if (this.selectedIndex === PROFILE_TAB) this.deps.reloadTab(PROFILE_TAB);
       this.deps.refreshReminders().catch((e: unknown) => this.deps.log('本地提醒刷新失败: ', errorText(e)));
       this.deps.rating.startSession();

@@ -13,8 +13,7 @@ import { HexColor } from '../kit/theme/HexColor';
 import { navigationRef } from '../kit/navigation/AppNavigation';
 import { RootStack } from './RootStack';
 import { SnackBarHost } from '../kit/dialogs/SnackBar';
-
-const SEED = '#5145CD';
+import { colors } from '../kit/theme/tokens';
 
 /** The application object's key: the language code, or "system-" and the resolved code. */
 export function appKeyFor(notifierValue: AppLocale | null): string {
@@ -40,11 +39,11 @@ function localeSnapshot(): string {
 }
 
 function buildTheme(): Theme {
-  const primary = HexColor.toRgba(HexColor.fromHex(SEED));
+  const primary = HexColor.toRgba(HexColor.fromHex(colors.primary));
   return {
     ...DefaultTheme,
     dark: false,
-    colors: { ...DefaultTheme.colors, primary, background: '#FFFFFF', card: '#FFFFFF', text: '#0A1740', border: '#E4E9F7' },
+    colors: { ...DefaultTheme.colors, primary, background: colors.surface, card: colors.surface, text: colors.text, border: colors.border },
   };
 }
 

@@ -17,12 +17,14 @@ import { LaunchLink, pendingDeepLink } from '../kit/navigation/AppGlobals';
 import { AppLocaleService, type AppLocale } from '../kit/texts/AppLocaleService';
 import { AppLocaleContext } from '../kit/texts/AppLocalizations';
 import { printLog } from '../kit/log/AppLog';
-import { AppStrings } from '../kit/texts/AppStrings';
 import { DeepLinkHandler } from '../kit/links/DeepLinkHandler';
 import { AttentionBadge } from '../kit/elements/AttentionBadge';
 import { MainScreenController, type AppLifecycle, type TabIndex } from './MainScreenController';
 import { navigationRef, pushPage, usePageParams } from '../kit/navigation/AppNavigation';
 import { showSnackBar } from '../kit/dialogs/SnackBar';
+import { colors } from '../kit/theme/tokens';
+import { AppStrings } from '../kit/texts/AppStrings';
+import { AuthService } from '../backend/AuthService';
 
 /** What a tab page offers the main screen: a reload. */
 type TabPageHandle = {
@@ -37,8 +39,8 @@ const DiscoverPage = DiscoverPageComponent as unknown as TabPage;
 const ProfilePage = PersonCenterPage as unknown as TabPage;
 
 const BAR_BACKGROUND = '#F7F8FF';
-const UNSELECTED = '#CDCED6';
-const SELECTED = '#5145CD';
+const UNSELECTED = colors.iconGrey;
+const SELECTED = colors.primary;
 
 type TabItem = {
   label: (locale: AppLocale) => string;
@@ -118,6 +120,7 @@ export function MyHomePage(): React.JSX.Element {
           AndroidOfficialUpdateService.checkForUpdate({ isMounted: () => shown.current }, { notifyWhenCurrent: false }),
         refreshReminders: () => LocalReminderService.instance.refreshSchedules(),
         // The newly selected page is shown first; its reload starts once that frame is drawn.
+        recoverSession: () => void AuthService.instance.recoverGuestSession(),
         reloadTab: (index) =>
           requestAnimationFrame(() => setTimeout(() => callReload([homeRef, discoverRef, personRef][index].current, index), 0)),
         openMessageCenter: () => void pushPage('MessageCenterPage'),
@@ -227,7 +230,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1 },
   hidden: { display: 'none' },
-  bar: { flexDirection: 'row', backgroundColor: BAR_BACKGROUND, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E4E9F7' },
+  bar: { flexDirection: 'row', backgroundColor: BAR_BACKGROUND, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 6, paddingBottom: 6, minHeight: 56 },
   label: { fontSize: 13, marginTop: 2 },
 });

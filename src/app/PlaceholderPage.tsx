@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppLocalizations } from '../kit/texts/AppLocalizations';
 import { AppTopBar } from '../kit/page/AppTopBar';
+import { colors } from '../kit/theme/tokens';
 
 /** The id a page was opened with, when it was given one. */
 function idParam(params: unknown): string | null {
@@ -37,8 +38,8 @@ export function placeholderPage(pageName: string): React.ComponentType {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F8FAFF' },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  name: { fontSize: 18, fontWeight: '600', color: '#0A1740' },
-  note: { marginTop: 8, fontSize: 14, color: '#7180A5' },
+  name: { fontSize: 18, fontWeight: '600', color: colors.text },
+  note: { marginTop: 8, fontSize: 14, color: colors.textSecondary },
 });

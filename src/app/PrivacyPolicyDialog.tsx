@@ -9,8 +9,10 @@ import { useAppLocalizations } from '../kit/texts/AppLocalizations';
 import { PRIVACY_AGREED_KEY } from '../kit/config/PrivacyConsent';
 import { pushPage } from '../kit/navigation/AppNavigation';
 import { errorText } from '../kit/util/withTimeout';
+import { colors } from '../kit/theme/tokens';
+import { LinkedText } from '../kit/elements/LinkedText';
 
-const ACCENT = '#5A44FD';
+const ACCENT = colors.chipAccent;
 
 type Props = {
   /** Closes the sheet with the answer. */
@@ -62,16 +64,15 @@ export function PrivacyPolicyDialog({ onClose, onExit }: Props): React.JSX.Eleme
         <Text style={styles.heading} accessibilityRole="header">
           {t.privacyGreeting}
         </Text>
-        <Text style={styles.paragraph}>
-          {t.privacyIntroBefore}
-          <Text style={styles.link} accessibilityRole="link" onPress={() => void pushPage('PrivacyPolicyPage')}>
-            {t.privacyStatementLink}
-          </Text>
-          {t.privacyAnd}
-          <Text style={styles.link} accessibilityRole="link" onPress={() => void pushPage('VipProtocolPage')}>
-            {t.privacyTermsLink}
-          </Text>
-        </Text>
+        <LinkedText
+          sentence={t.privacyIntro}
+          links={{
+            privacy: { onPress: () => void pushPage('PrivacyPolicyPage') },
+            terms: { onPress: () => void pushPage('VipProtocolPage') },
+          }}
+          style={styles.paragraph}
+          linkStyle={styles.link}
+        />
         <Text style={styles.paragraph}>{t.privacyReadCarefully}</Text>
         <Text style={styles.paragraph}>{t.privacyIfDisagree}</Text>
         <Pressable
@@ -81,7 +82,7 @@ export function PrivacyPolicyDialog({ onClose, onExit }: Props): React.JSX.Eleme
           accessibilityState={{ checked: agreed }}
           testID="privacy-policy-checkbox"
         >
-          <MaterialIcons name={agreed ? 'check-box' : 'check-box-outline-blank'} size={22} color={agreed ? ACCENT : '#7180A5'} />
+          <MaterialIcons name={agreed ? 'check-box' : 'check-box-outline-blank'} size={22} color={agreed ? ACCENT : colors.textSecondary} />
           <Text style={styles.checkText}>{t.privacyCheckbox}</Text>
         </Pressable>
         <View style={styles.buttons}>
@@ -140,17 +141,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: 22,
     paddingTop: 24,
     paddingBottom: 20,
-    shadowColor: '#0A1740',
+    shadowColor: colors.text,
     shadowOpacity: 0.12,
     shadowRadius: 16,
     shadowOffset: { width: 0, height: -4 },
     elevation: 12,
   },
-  heading: { fontSize: 18, fontWeight: '700', color: '#0A1740', textAlign: 'center', marginBottom: 16 },
+  heading: { fontSize: 18, fontWeight: '700', color: colors.text, textAlign: 'center', marginBottom: 16 },
   paragraph: { fontSize: 14, lineHeight: 22, color: '#3A4566', marginBottom: 10 },
   link: { color: ACCENT },
   checkRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  checkText: { marginLeft: 8, fontSize: 14, color: '#0A1740', flex: 1 },
+  checkText: { marginLeft: 8, fontSize: 14, color: colors.text, flex: 1 },
   buttons: { flexDirection: 'row', marginTop: 12 },
   buttonGap: { width: 12 },
   button: { flex: 1, minHeight: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },

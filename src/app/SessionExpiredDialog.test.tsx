@@ -12,7 +12,7 @@ describe('session-expired dialog', () => {
   afterEach(() => act(() => closeAllDialogs()));
 
   it('stays on a tap outside; its button closes it and then runs the callback', async () => {
-    await AppLocaleService.setLanguage('en');
+    await act(() => AppLocaleService.setLanguage('en'));
     const order: string[] = [];
     const callback = jest.fn(() => {
       order.push(isSessionExpiredDialogOpen() ? 'callback while open' : 'callback after close');
@@ -31,7 +31,7 @@ describe('session-expired dialog', () => {
   });
 
   it('catches and prints a failing callback, in Chinese texts', async () => {
-    await AppLocaleService.setLanguage('zh');
+    await act(() => AppLocaleService.setLanguage('zh'));
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     act(() =>
       showSessionExpiredDialog(() => () => {

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { printLog } from '../kit/log/AppLog';
 import { AppStrings } from '../kit/texts/AppStrings';
 import { showDialog } from '../kit/dialogs/DialogHost';
+import { colors } from '../kit/theme/tokens';
 
 let open = false;
 
@@ -57,9 +58,9 @@ export function showSessionExpiredDialog(onSignIn: () => (() => void) | null | u
 
 const styles = StyleSheet.create({
   card: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 20, width: '100%', maxWidth: 420 },
-  title: { fontSize: 18, fontWeight: '600', color: '#0A1740', marginBottom: 12 },
-  content: { fontSize: 15, color: '#7180A5', lineHeight: 22 },
+  title: { fontSize: 18, fontWeight: '600', color: colors.text, marginBottom: 12 },
+  content: { fontSize: 15, color: colors.textSecondary, lineHeight: 22 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20 },
   button: { paddingVertical: 8, paddingHorizontal: 16 },
-  buttonText: { fontSize: 15, color: '#4939FF', fontWeight: '600' },
+  buttonText: { fontSize: 15, color: colors.accent, fontWeight: '600' },
 });

@@ -4,6 +4,10 @@ import { MemoryLinkSource } from '../platform/links/memoryLinks';
 import { LaunchLink, pendingDeepLink } from '../kit/navigation/AppGlobals';
 import { onTokenInvalid, runStartup, type StartupSteps } from './main';
 import * as nav from '../kit/navigation/AppNavigation';
+import { AuthService } from '../backend/AuthService';
+import { JPushService } from '../personal/JPushService';
+import { pushClient, type MemoryPushClient } from '../platform/push';
+import { requestsTo, restartApp, startFixture } from '../../test/support/fixtureClient';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 jest.mock('./MyApp', () => ({ MyApp: () => null }));
@@ -190,5 +194,26 @@ describe('token-invalid callback', () => {
     });
     expect(() => onTokenInvalid()).not.toThrow();
     expect(tried).toEqual(expected);
+  });
+});
+
+describe('push registration', () => {
+  it('binds the in-memory push client’s registration id once when a user signs in', async () => {
+    const backend = await startFixture();
+    try {
+      await restartApp(backend.apiBase, { wipeStores: true });
+      JPushService.resetForTests();
+      (pushClient as MemoryPushClient).resetForTests();
+      await runStartup(steps());
+      (pushClient as MemoryPushClient).registrationId = '160a3797c8f1ab2e4d9';
+      expect((await AuthService.instance.login('alice', 'Morlix-demo-2')).success).toBe(true);
+      for (let i = 0; i < 100 && backend.state.auth.registrations.length === 0; i++) await new Promise((r) => setTimeout(r, 10));
+      await new Promise((r) => setTimeout(r, 50));
+      expect(backend.state.auth.registrations).toEqual([{ userId: 1002, registrationId: '160a3797c8f1ab2e4d9' }]);
+      expect(requestsTo(backend, 'GET', '/api/user/bind/registrationId/1002')).toHaveLength(1);
+    } finally {
+      (pushClient as MemoryPushClient).resetForTests();
+      await backend.close();
+    }
   });
 });

@@ -16,6 +16,7 @@ import { resetTo } from '../kit/navigation/AppNavigation';
 import { TrackingManager } from '../kit/config/TrackingManager';
 import { ValueNotifier } from '../kit/util/ValueNotifier';
 import { errorText, withTimeout } from '../kit/util/withTimeout';
+import { JPushService } from '../personal/JPushService';
 import { installDeepLinkActions } from './deepLinkActions';
 import { SessionExpiry } from './sessionExpiry';
 import { installTestHooks } from './testHooks';
@@ -85,6 +86,8 @@ export async function runStartup(steps: StartupSteps = defaultStartupSteps): Pro
   await guarded('配置初始化失败: ', () => steps.installConfig());
   SessionExpiry.install(onTokenInvalid);
   installDeepLinkActions();
+  // A sign-in binds the device's push registration id to the user.
+  AuthService.registrationIdSource = () => JPushService.instance.getRegistrationId();
   try {
     const link = await withTimeout(() => steps.getLaunchLink(), LAUNCH_LINK_LIMIT_MS, 'launch link');
     if (link) {

@@ -11,8 +11,6 @@ declare module '../kit/navigation/PageList' {
     FeedbackSubmitPage: undefined;
     FeedbackDetailPage: undefined;
     ContactUsPage: undefined;
-    OrderListPage: undefined;
-    MessageCenterPage: undefined;
     MyRequirementsPage: undefined;
     RequirementDetailPage: { id: number };
   }
@@ -32,9 +30,7 @@ export const PLACEHOLDER_PAGE_NAMES = [
   'FeedbackSubmitPage',
   'FeedbackDetailPage',
   'ContactUsPage',
-  'OrderListPage',
   // pushed directly
-  'MessageCenterPage',
   'MyRequirementsPage',
   'RequirementDetailPage',
 ] as const;

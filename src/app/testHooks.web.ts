@@ -12,7 +12,7 @@ import { replaceImagePicker, type PickedImage } from '../platform/imagePicker';
 import { MemoryImagePicker } from '../platform/imagePicker/memoryImagePicker';
 import { nativeLogger } from '../platform/logger';
 import type { MemoryLogger } from '../platform/logger/memoryLogger';
-import { pushClient } from '../platform/push';
+import { MemoryPushClient, pushClient } from '../platform/push';
 import { memorySecureStore } from '../platform/secureStore/memorySecureStore';
 import { memoryWechat } from '../platform/wechat/memoryWechat';
 import { memoryAlipay } from '../platform/alipay/memoryAlipay';
@@ -24,7 +24,9 @@ import { memoryHaptics } from '../platform/haptics/memoryHaptics';
 import { memoryMotionSensors } from '../platform/motionSensors/memoryMotionSensors';
 import type { MotionSensorKind } from '../platform/motionSensors';
 import { memorySystemUi } from '../platform/systemUi/memorySystemUi';
-import { closeTopPage, pushPage } from '../kit/navigation/AppNavigation';
+import { BuildSettings } from '../kit/config/BuildSettings';
+import { closeTopPage, navigationRef, pushPage } from '../kit/navigation/AppNavigation';
+import { setPageLoadLimitForTests } from '../runner/web/pageLoadWatch';
 
 let memoryPicker: MemoryImagePicker | null = null;
 
@@ -42,9 +44,12 @@ type HookWindow = {
   /** Set by a test before the app starts: how the in-memory ad bridge answers each method. */
   __morlixAdScript?: Partial<Record<AdBridgeMethod, AdAnswer>>;
   __morlixPushPage?: typeof pushPage;
+  /** Set by a test before the app starts: how long a web tool's page may take to load (ms). */
+  __morlixPageLoadLimitMs?: number;
   __morlixTest?: Record<string, unknown>;
 };
 
+/** A test's switch in the browser's storage; read only once the hooks are on. */
 function flag(name: string): boolean {
   try {
     return window.localStorage?.getItem(name) === 'true';
@@ -53,8 +58,9 @@ function flag(name: string): boolean {
   }
 }
 
+/** Only a test build has hooks, and only a window a test marked before the app started uses them. */
 function hooksWanted(w: HookWindow): boolean {
-  return w.__MORLIX_E2E__ === true || flag('e2e_hooks');
+  return BuildSettings.testHooks && w.__MORLIX_E2E__ === true;
 }
 
 /** The web build as the official Android build ("e2e_official_android"), so that it updates itself. */
@@ -65,8 +71,8 @@ function actAsOfficialAndroidBuild(): void {
 }
 
 /**
- * Browser-test hooks of the web build. Only when a test marked the window before the app
- * started (`window.__MORLIX_E2E__`) or set the preference "e2e_hooks" to "true", the tests reach
+ * Browser-test hooks of the web build, compiled into test builds only (MORLIX_TEST_HOOKS=1).
+ * Only when a test marked the window before the app started (`window.__MORLIX_E2E__`), the tests reach
  * in-memory platform forms and a few app services through `window.__morlixTest` (each entry
  * below says what it drives) and can push a page by name through `window.__morlixPushPage`.
  * The ad bridge answers as `window.__morlixAdScript` says.
@@ -77,12 +83,22 @@ export function installTestHooks(): void {
   if (!hooksWanted(w)) return;
   if (flag('e2e_official_android')) actAsOfficialAndroidBuild();
   w.__morlixPushPage = pushPage;
+  if (typeof w.__morlixPageLoadLimitMs === 'number') setPageLoadLimitForTests(w.__morlixPageLoadLimitMs);
   const ads = adBridge instanceof MemoryAdBridge ? adBridge : null;
+  const push = pushClient instanceof MemoryPushClient ? pushClient : null;
   for (const [method, answer] of Object.entries(w.__morlixAdScript ?? {})) ads?.script(method as AdBridgeMethod, answer);
   w.__morlixTest = {
-    receivePush: () => pushClient.emitReceived({}),
-    tapPush: () => pushClient.emitOpened({}),
+    // the in-memory push client: a received notification, a tap, the count and the badge
+    receivePush: () => push?.emitReceived({}),
+    tapPush: () => push?.emitOpened({}),
     setUnreadCount: (n: number) => JPushService.instance.setUnreadCount(n),
+    push: push && {
+      unreadCount: () => JPushService.instance.unreadCount,
+      badge: () => push.badge,
+      setRegistrationId: (id: string) => {
+        push.registrationId = id;
+      },
+    },
     setUpdateAvailable: (v: boolean) => {
       AndroidOfficialUpdateService.updateAvailable.value = v;
     },
@@ -93,6 +109,13 @@ export function installTestHooks(): void {
     google: memoryGoogleSignIn,
     secureStoreSnapshot: () => memorySecureStore.snapshot(),
     signIn: async (account: string, password: string) => (await AuthService.instance.login(account, password)).success,
+    // the page on top: its name and arguments
+    currentRoute: () => {
+      const route = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
+      if (!route) return null;
+      const { __pageResultId: _id, ...params } = (route.params ?? {}) as Record<string, unknown>;
+      return { name: route.name, params };
+    },
     queueImagePick: (images: PickedImage[] | null) => {
       memoryImagePicker().answers.push(images);
     },

@@ -1,8 +1,8 @@
-import { FixtureBackend, requestsTo, restartApp, startFixture } from '../../test/support/fixtureClient';
+import { fakeClockOnly, FixtureBackend, requestsTo, restartApp, startFixture } from '../../test/support/fixtureClient';
 import { Preferences } from '../platform/preferences';
 import { memorySecureStore } from '../platform/secureStore/memorySecureStore';
 import { AppLocaleService } from '../kit/texts/AppLocaleService';
-import { AuthService } from './AuthService';
+import { AuthService, GUEST_RETRY_FIRST_MS } from './AuthService';
 import { HttpUtil } from './HttpUtil';
 import { Login_API } from './Login_API';
 import { Mine_API } from './Mine_API';
@@ -522,3 +522,78 @@ describe('across restarts', () => {
     expect((await auth().getUserInfo())?.nickname).toBe('Alice C.');
   });
 });
+
+describe('a guest session start-up could not make', () => {
+  const bootstraps = () => requestsTo(b, 'POST', BOOTSTRAP).length;
+  // Only the clock is fake: the fixture backend answers over real sockets.
+  beforeEach(() => fakeClockOnly(1_000_000));
+  afterEach(() => jest.useRealTimers());
+  const later = (ms: number) => jest.setSystemTime(Date.now() + ms);
+
+  async function failedAtStartUp(times = 1) {
+    b.faults.set('POST', BOOTSTRAP, { type: 'status', status: 500, times });
+    expect((await bootstrap()).success).toBe(false);
+    expect(auth().isGuestSessionMissing).toBe(true);
+  }
+
+  it('is asked for again once the back-off has passed, in one run for concurrent askers', async () => {
+    await failedAtStartUp();
+    await auth().recoverGuestSession();
+    expect(bootstraps()).toBe(1);
+    later(GUEST_RETRY_FIRST_MS);
+    await Promise.all([auth().recoverGuestSession(), auth().recoverGuestSession(), HttpUtil.get('/api/home/index')]);
+    expect(bootstraps()).toBe(2);
+    expect(await auth().isTourist()).toBe(true);
+    // The request that needed a session went with the new one.
+    const home = requestsTo(b, 'GET', '/api/home/index')[0];
+    expect(home.headers.authorization).toBe(`Bearer ${memorySecureStore.snapshot().user_token}`);
+  });
+
+  it.each<[string, number[], number[]]>([
+    // after each wait (ms since the last attempt), the bootstraps sent in all
+    ['doubles the wait after each failure', [1_999, 1, 3_999, 1, 7_999, 1], [1, 2, 2, 3, 3, 4]],
+    ['waits at most five minutes', [2_000, 4_000, 8_000, 16_000, 32_000, 64_000, 128_000, 256_000, 299_999, 1], [2, 3, 4, 5, 6, 7, 8, 9, 9, 10]],
+  ])('%s', async (_name, waits, counts) => {
+    await failedAtStartUp(Infinity);
+    const seen: number[] = [];
+    for (const wait of waits) {
+      later(wait);
+      await auth().recoverGuestSession();
+      seen.push(bootstraps());
+    }
+    expect(seen).toEqual(counts);
+  });
+
+  it('stops asking once there is a session, and a sign-in ends the debt too', async () => {
+    await failedAtStartUp();
+    later(GUEST_RETRY_FIRST_MS);
+    await auth().recoverGuestSession();
+    expect(auth().isGuestSessionMissing).toBe(false);
+    later(60_000);
+    await auth().recoverGuestSession();
+    await HttpUtil.get('/api/home/index');
+    expect(bootstraps()).toBe(2);
+
+    await restartApp(b.apiBase, { wipeStores: true });
+    await failedAtStartUp();
+    await signIn();
+    later(60_000);
+    await auth().recoverGuestSession();
+    expect(bootstraps()).toBe(3);
+  });
+
+  it('lets sign-in and code requests go without waiting for a guest session', async () => {
+    await failedAtStartUp(Infinity);
+    later(GUEST_RETRY_FIRST_MS);
+    expect((await signIn()).success).toBe(true);
+    expect(bootstraps()).toBe(1);
+  });
+
+  it('makes a session from a user record with one wrongly typed field', async () => {
+    b.faults.set('GET', '/api/user/info', { type: 'body', body: { success: true, data: { id: 77, nickname: 5, isTourist: true } }, times: 1 });
+    expect(await bootstrap()).toMatchObject({ success: true, message: '游客登录成功' });
+    expect(await auth().getUserInfo()).toMatchObject({ id: 77, nickname: '5', isTourist: true });
+    expect(auth().isGuestSessionMissing).toBe(false);
+  });
+});
+

@@ -4,6 +4,7 @@ import { SAVED_ACCOUNT_KEY, SAVED_PASSWORD_KEY } from './SavedCredentials';
 import { Preferences } from '../platform/preferences';
 import { SecureStore } from '../platform/secureStore';
 import { printLog } from '../kit/log/AppLog';
+import { maskIdentifier } from '../kit/log/LogRedactor';
 import { AppStrings } from '../kit/texts/AppStrings';
 import { HttpUtil, type HttpSession } from './HttpUtil';
 import { isJsonObject, textForm } from './json/JsonReader';
@@ -20,6 +21,18 @@ export const GUEST_INSTALL_ID_KEY = 'guest_session_v2_install_id';
 export const GUEST_SECRET_KEY = 'guest_session_v2_secret';
 
 const GUEST_BOOTSTRAP_PATH = '/api/auth/v2/guest-session/bootstrap';
+
+/** The wait before the first new attempt at a guest session after a failed one; it doubles. */
+export const GUEST_RETRY_FIRST_MS = 2_000;
+/** The longest wait between two attempts at a guest session. */
+export const GUEST_RETRY_MAX_MS = 5 * 60_000;
+/** How long a request that needs a session waits for a new attempt at one. */
+export const GUEST_RETRY_WAIT_MS = 8_000;
+
+/** Requests that go without a session: signing in, codes, the guest bootstrap itself. */
+function needsSession(path: string): boolean {
+  return !/^\/api\/(auth|sms|email)\//.test(path) && !path.startsWith('/api/user/find/password');
+}
 
 /** The outcome of a session operation, with a text for the user. */
 export class LoginResult {
@@ -68,11 +81,6 @@ const GOOGLE_TEXTS: SignInTexts = {
 
 const pick = (pair: [string, string]) => AppStrings.select(pair[0], pair[1]);
 
-/** Shows only the ends of a device identifier in the console. */
-function masked(id: string): string {
-  return id.length <= 6 ? '***' : `${id.slice(0, 4)}***${id.slice(-2)}`;
-}
-
 /** The stored session as start-up finds it, with the sign-in count at that moment. */
 type StoredSession =
   | { kind: 'none' | 'complete'; signIns: number }
@@ -100,6 +108,13 @@ export class AuthService {
   private readonly _loginApi = new Login_API('morlix');
   private readonly _mineApi = new Mine_API();
   private _guestRun: Promise<LoginResult> | null = null;
+  /**
+   * A guest bootstrap failed and no session has been made since: the next resume, tab tap or
+   * request that needs a session tries again, no sooner than the back-off allows.
+   */
+  private _guestMissing = false;
+  private _guestFailures = 0;
+  private _guestRetryAt = 0;
   /** Counts the sign-ins that saved a session; a guest bootstrap that overlaps one gives way. */
   private _signIns = 0;
   /**
@@ -114,7 +129,7 @@ export class AuthService {
   private constructor() {
     this._storedTokenRead = this._readStoredToken();
     const session: HttpSession = {
-      ready: () => this._storedTokenRead,
+      ready: (path) => this._beforeRequest(path),
       currentToken: () => this._token,
       rejected: () => this._onRejected(),
     };
@@ -141,6 +156,57 @@ export class AuthService {
     } catch (e) {
       printLog('加载token失败: ', e);
     }
+  }
+
+  /** A request waits for the stored token and, when it needs a session and none exists, for a new try. */
+  private async _beforeRequest(path: string): Promise<void> {
+    await this._storedTokenRead;
+    if (!this._guestMissing || this._token !== '' || !needsSession(path)) return;
+    const attempt = this.recoverGuestSession();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, GUEST_RETRY_WAIT_MS);
+    });
+    try {
+      await Promise.race([attempt, limit]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /** Whether a guest session is owed: a bootstrap failed and none has been made since. */
+  get isGuestSessionMissing(): boolean {
+    return this._guestMissing;
+  }
+
+  /**
+   * After a failed guest bootstrap: tries again (the one shared run), unless a session has been
+   * made since or the back-off has not passed yet. The app calls it on resume and on a tab tap;
+   * requests that need a session call it too. Never fails.
+   */
+  async recoverGuestSession(): Promise<void> {
+    if (!this._guestMissing) return;
+    if (!this._guestRun && Date.now() < this._guestRetryAt) return;
+    await this.ensureGuestSession();
+  }
+
+  private _noteGuestOutcome(result: LoginResult): void {
+    if (result.success) {
+      this._guestMissing = false;
+      this._guestFailures = 0;
+      return;
+    }
+    this._guestMissing = true;
+    this._guestFailures += 1;
+    const wait = Math.min(GUEST_RETRY_MAX_MS, GUEST_RETRY_FIRST_MS * 2 ** (this._guestFailures - 1));
+    this._guestRetryAt = Date.now() + wait;
+    printLog('游客会话获取失败，', Math.round(wait / 1000), ' 秒后可再试: ', result.message);
+  }
+
+  /** A session stands (a sign-in, a logout's own choice): no guest session is owed any more. */
+  private _guestNoLongerOwed(): void {
+    this._guestMissing = false;
+    this._guestFailures = 0;
   }
 
   /** Sends this token from now on (the empty text: none); another token drops the old session's pages. */
@@ -266,9 +332,14 @@ export class AuthService {
    */
   ensureGuestSession(): Promise<LoginResult> {
     if (this._guestRun) return this._guestRun;
-    const run = this._ensureGuestSession().finally(() => {
-      if (this._guestRun === run) this._guestRun = null;
-    });
+    const run = this._ensureGuestSession()
+      .then((result) => {
+        this._noteGuestOutcome(result);
+        return result;
+      })
+      .finally(() => {
+        if (this._guestRun === run) this._guestRun = null;
+      });
     this._guestRun = run;
     return run;
   }
@@ -359,7 +430,8 @@ export class AuthService {
           return true;
         });
         if (!installed) return LoginResult.ok(ready);
-        const user = await this._mineApi.getUserInfo();
+        // One odd member of the record must not cost the whole session.
+        const user = await this._mineApi.getUserInfo({ forgiving: true });
         return await this._serialised(async () => {
           if (signedInMeanwhile()) return LoginResult.ok(ready);
           if (!user) {
@@ -387,6 +459,7 @@ export class AuthService {
         const { userInfo, token } = response.data;
         if (!userInfo || !token) return LoginResult.fail(pick(texts.incomplete));
         await this._serialised(async () => {
+          this._guestNoLongerOwed();
           this._signIns += 1;
           this._sessionChanges += 1;
           await this._saveUserInfo(userInfo, token);
@@ -417,7 +490,7 @@ export class AuthService {
   async _bindRegistrationId(userId: string): Promise<void> {
     try {
       const registrationId = await AuthService.registrationIdSource();
-      printLog('registrationId获取成功: ', masked(registrationId));
+      printLog('registrationId获取成功: ', maskIdentifier(registrationId));
       if (registrationId) await this._loginApi.bindRegistrationId(registrationId, userId);
     } catch (e) {
       printLog('绑定registrationId失败: ', e);
@@ -472,6 +545,7 @@ export class AuthService {
   }
 
   private async _clearSession(): Promise<void> {
+    this._guestNoLongerOwed();
     this._sessionChanges += 1;
     const steps: [string, () => Promise<void>][] = [
       [USER_INFO_KEY, () => Preferences.remove(USER_INFO_KEY)],

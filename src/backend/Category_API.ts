@@ -2,6 +2,7 @@ import { printLog } from '../kit/log/AppLog';
 
 import { Category } from './Category';
 import { CategoryToolsData } from './CategoryToolsData';
+import { refusedList } from './Home_API';
 import { HttpUtil } from './HttpUtil';
 import { isJsonObject, JsonReader, JsonReadError, objectElements } from './json/JsonReader';
 import { NotAcceptedError } from './NotAcceptedError';
@@ -9,12 +10,28 @@ import { PageDataCache } from './PageDataCache';
 import { Tool } from './Tool';
 
 export type CategoryListCallback = (categories: Category[]) => void;
-export type CategoryToolsCallback = (tools: Tool[], total: number) => void;
+/**
+ * A category's tools; `fetchedAt` is when their request was sent (ms), also for a page from the
+ * cache, and absent for the empty page of a failure.
+ */
+export type CategoryToolsCallback = (tools: Tool[], total: number, fetchedAt?: number) => void;
 
 const CATEGORIES_KEY = 'catalog:categories';
+const CATEGORY_LIST_PATH = '/api/category/list';
+const CATEGORY_TOOLS_PATH = '/api/category/tools';
+
+/** The empty list of a call that got no usable answer, carrying its refusal (`RefusedList`). */
+function failedList<T>(path: string, error: unknown): T[] {
+  return refusedList<T>(path, error instanceof NotAcceptedError ? error.code : -1);
+}
 
 function isCategoryList(v: unknown): v is Category[] {
   return Array.isArray(v);
+}
+
+function deliver(callback: CategoryToolsCallback, data: CategoryToolsData): void {
+  if (data.fetchedAt > 0) callback([...data.tools], data.total, data.fetchedAt);
+  else callback([...data.tools], data.total);
 }
 
 function isCategoryToolsData(v: unknown): v is CategoryToolsData {
@@ -43,7 +60,8 @@ export class Category_API {
       ];
     } catch (error) {
       if (!(error instanceof NotAcceptedError)) printLog('获取分类列表失败: ', error);
-      list = [];
+      // Empty, so every page reads it as before, but marked: a page can tell an outage from no categories.
+      list = failedList(CATEGORY_LIST_PATH, error);
     }
     callback(list);
   }
@@ -64,7 +82,7 @@ export class Category_API {
           {
             maxAge: 1800,
             refreshAfter: 120,
-            onRefresh: (fresh) => callback([...fresh.tools], fresh.total),
+            onRefresh: (fresh) => deliver(callback, fresh),
             isValue: isCategoryToolsData,
           },
         );
@@ -73,9 +91,10 @@ export class Category_API {
       }
     } catch (error) {
       if (!(error instanceof NotAcceptedError)) printLog('获取分类工具列表失败: ', error);
-      data = CategoryToolsData.empty;
+      callback(failedList(CATEGORY_TOOLS_PATH, error), 0);
+      return;
     }
-    callback([...data.tools], data.total);
+    deliver(callback, data);
   }
 
   /** The category list; empty when the call was not accepted. */
@@ -101,7 +120,7 @@ export class Category_API {
   // The loaders behind the cache: an answer the backend did not accept fails the load, so it is
   // not stored as if the category list were really empty.
   private async _loadCategoryList(): Promise<Category[]> {
-    const path = '/api/category/list';
+    const path = CATEGORY_LIST_PATH;
     const result = await HttpUtil.get(path, { queryParams: {} });
     if (result.code !== 200) throw new NotAcceptedError(path, result.code);
     if (result.data === undefined || result.data === null) return [];
@@ -115,7 +134,8 @@ export class Category_API {
     pageSize: number,
     curated: boolean,
   ): Promise<CategoryToolsData> {
-    const path = '/api/category/tools';
+    const path = CATEGORY_TOOLS_PATH;
+    const fetchedAt = Date.now();
     const result = await HttpUtil.get(path, {
       queryParams: { slug, page, pageSize, curated: curated ? 'true' : 'false' },
     });
@@ -124,6 +144,6 @@ export class Category_API {
     if (!isJsonObject(result.data)) throw new JsonReadError('category tools: the answer is not an object');
     const body = new JsonReader(result.data, 'category tools');
     const tools = objectElements(body.raw('data')).map((t) => Tool.fromJson(t));
-    return new CategoryToolsData(tools, body.optInt('total') ?? 0);
+    return new CategoryToolsData(tools, body.optInt('total') ?? 0, fetchedAt);
   }
 }

@@ -24,8 +24,11 @@ type Method = 'GET' | 'POST' | 'DELETE';
 
 /** The session's side of the client: which token to send, and what to do when it is refused. */
 export interface HttpSession {
-  /** Resolves once the stored token is known; requests wait for it. */
-  ready(): Promise<void>;
+  /**
+   * Resolves once the request to this path may go: the stored token is known and, for a request
+   * that needs a session while none could be made, a new attempt at one has ended.
+   */
+  ready(path: string): Promise<void>;
   /** The bearer token to send now; the empty text for none. */
   currentToken(): string;
   /** Told of a 401 to a session request sent with the current token, one at a time. */
@@ -197,7 +200,7 @@ export class HttpUtil {
   private static async _authInterceptor(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     // A request made in the first moments waits for the stored token and the version name.
     await HttpUtil._startup;
-    await HttpUtil.session?.ready();
+    await HttpUtil.session?.ready(config.url ?? '');
     const token = HttpUtil._currentToken();
     if (token) config.headers.set('Authorization', `Bearer ${token}`);
     else config.headers.delete('Authorization');

@@ -38,7 +38,11 @@ function formatNumber(n: number): string {
 
 /** The current user's record, profile, e-mail and phone binding, avatar upload and account deletion. */
 export class Mine_API {
-  async getUserInfo(): Promise<UserInfo | null> {
+  /**
+   * The current user from the server; null when the call failed or the record does not read.
+   * `forgiving` reads a record with a wrongly typed member as far as it goes instead.
+   */
+  async getUserInfo({ forgiving = false }: { forgiving?: boolean } = {}): Promise<UserInfo | null> {
     try {
       const r = await HttpUtil.get('/api/user/info', { queryParams: {} });
       if (r.code !== 200) {
@@ -46,7 +50,9 @@ export class Mine_API {
         return null;
       }
       const envelope = r.data;
-      if (isJsonObject(envelope) && isJsonObject(envelope.data)) return UserInfo.fromJson(envelope.data);
+      if (isJsonObject(envelope) && isJsonObject(envelope.data)) {
+        return forgiving ? UserInfo.fromJsonForgiving(envelope.data) : UserInfo.fromJson(envelope.data);
+      }
       return null;
     } catch (e) {
       printLog('获取用户信息异常: ', e);

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { isStorageFullError, Preferences } from '../platform/preferences';
 import { RecentToolsUtil } from './RecentToolsUtil';
 import { Tool } from './Tool';
 
@@ -72,5 +73,64 @@ describe('RecentToolsUtil', () => {
     await RecentToolsUtil.clearRecentTools();
     expect(await ids()).toEqual([]);
     expect(await stored()).toBeNull();
+  });
+});
+
+describe('RecentToolsUtil with a full store', () => {
+  const quota = () => Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
+  let log: jest.SpyInstance;
+
+  /** The store refuses any "recent_tools" text longer than `capacity` characters, as a full browser store does. */
+  function storeHolding(capacity: number) {
+    const write = Preferences.setString;
+    return jest.spyOn(Preferences, 'setString').mockImplementation(async (key, value) => {
+      if (key === 'recent_tools' && value.length > capacity) throw quota();
+      await write(key, value);
+    });
+  }
+
+  beforeEach(() => {
+    RecentToolsUtil.resetForTests();
+    log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('drops the oldest tools until the newest fits, so every newly opened tool comes first', async () => {
+    const big = (id: number) => tool(id, 'x'.repeat(1000));
+    // Room for three such tools, not four.
+    const one = JSON.stringify({ 1: JSON.stringify(big(1).toJson()) }).length;
+    storeHolding(3 * one + 10);
+    for (const id of [1, 2, 3, 4, 5, 6]) {
+      await RecentToolsUtil.addToolToRecent(big(id));
+      expect((await ids())[0]).toBe(id);
+    }
+    expect(await ids()).toEqual([6, 5, 4]);
+    // Said once, not at every tool opened.
+    expect(log.mock.calls.filter(([line]) => String(line).includes('存储空间已满'))).toHaveLength(1);
+  });
+
+  it('keeps the stored list when even the newest tool alone does not fit', async () => {
+    await RecentToolsUtil.addToolToRecent(tool(1));
+    storeHolding(500);
+    await expect(RecentToolsUtil.addToolToRecent(tool(2, 'y'.repeat(1000)))).resolves.toBeUndefined();
+    expect(await ids()).toEqual([1]);
+  });
+
+  it('does not take another failure for a full store', async () => {
+    jest.spyOn(Preferences, 'setString').mockRejectedValue(new Error('disk gone'));
+    await expect(RecentToolsUtil.addToolToRecent(tool(1))).rejects.toThrow('disk gone');
+  });
+});
+
+describe('isStorageFullError', () => {
+  it.each<[string, unknown, boolean]>([
+    ['the browser quota', Object.assign(new Error('x'), { name: 'QuotaExceededError' }), true],
+    ['an older browser quota', { name: 'NS_ERROR_DOM_QUOTA_REACHED' }, true],
+    ['the quota by its code', { code: 22 }, true],
+    ['a full database on a device', new Error('database or disk is full (code 13 SQLITE_FULL)'), true],
+    ['another failure', new Error('disk gone'), false],
+    ['no error object', 'quota', false],
+  ])('%s: %p', (_name, error, full) => {
+    expect(isStorageFullError(error)).toBe(full);
   });
 });

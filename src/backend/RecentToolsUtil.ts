@@ -1,4 +1,5 @@
-import { Preferences } from '../platform/preferences';
+import { isStorageFullError, Preferences } from '../platform/preferences';
+import { printLog } from '../kit/log/AppLog';
 
 import { isJsonObject } from './json/JsonReader';
 import { JsonEntry, OrderedJson } from './json/OrderedJson';
@@ -16,12 +17,48 @@ function serialized<T>(op: () => Promise<T>): Promise<T> {
   return next;
 }
 
+/** A full store is said once per run of the app, not at every tool opened. */
+let fullStoreReported = false;
+
+function reportFullStore(error: unknown): void {
+  if (fullStoreReported) return;
+  fullStoreReported = true;
+  printLog('最近使用工具: 存储空间已满，移除最早的记录: ', error);
+}
+
+/**
+ * Writes the list; when the store refuses it as full, the oldest members go, one and then twice
+ * as many each time, until the newest fits. When even the newest alone does not fit, the stored
+ * list stays as it was.
+ */
+async function writeFitting(entries: JsonEntry[]): Promise<void> {
+  let kept = entries.length;
+  let dropped = 1;
+  for (;;) {
+    try {
+      await Preferences.setString(KEY, OrderedJson.stringifyEntries(entries.slice(0, kept)));
+      return;
+    } catch (e) {
+      if (!isStorageFullError(e)) throw e;
+      reportFullStore(e);
+      if (kept <= 1) return;
+      kept = Math.max(1, kept - dropped);
+      dropped *= 2;
+    }
+  }
+}
+
 /**
  * The tools the user has opened, most recent first, kept on the device only. The preference
  * holds a JSON object from tool id (decimal text) to the tool's own JSON text; member order is
- * the list order, so it is read and written with an order-keeping JSON form.
+ * the list order, so it is read and written with an order-keeping JSON form. The list has no
+ * count limit; a store too full for it loses the oldest tools, never the newest.
  */
 export class RecentToolsUtil {
+  static resetForTests(): void {
+    fullStoreReported = false;
+  }
+
   /** The stored members in order, each value as text; empty when absent or damaged. */
   static async _getRecentToolsMap(): Promise<[string, string][]> {
     const text = await Preferences.getString(KEY);
@@ -58,7 +95,7 @@ export class RecentToolsUtil {
       const id = String(tool.id);
       const rest = (await RecentToolsUtil._getRecentToolsMap()).filter(([k]) => k !== id);
       const entries: JsonEntry[] = [[id, JSON.stringify(tool.toJson())], ...rest];
-      await Preferences.setString(KEY, OrderedJson.stringifyEntries(entries));
+      await writeFitting(entries);
     });
   }
 

@@ -53,3 +53,20 @@ describe('LoginResponse', () => {
     expect(() => LoginResponse.fromJson(json)).toThrow(JsonReadError);
   });
 });
+
+describe('UserInfo read forgivingly', () => {
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['a number where a text belongs gives its text', { id: 1, nickname: 5 }, { id: 1, nickname: '5' }],
+    ['a bool where a text belongs gives its text', { username: true }, { username: 'true' }],
+    ['a list or an object where a text belongs reads as absent', { nickname: ['a'], email: { x: 1 } }, { nickname: null, email: null }],
+    ['"isTourist" given as text or 1/0', { isTourist: 'true', id: '9' }, { isTourist: true, id: 9 }],
+    ['an unreadable "isTourist" reads as absent', { isTourist: 'yes' }, { isTourist: null }],
+    ['a well-typed record reads as the typed reading does', { id: 3, nickname: '小明', isTourist: false }, { id: 3, nickname: '小明', isTourist: false }],
+  ])('%s', (_n, json, expected) => {
+    expect(UserInfo.fromJsonForgiving(json).toJson()).toMatchObject(expected);
+  });
+
+  it('still needs an object', () => {
+    expect(() => UserInfo.fromJsonForgiving('user')).toThrow(JsonReadError);
+  });
+});

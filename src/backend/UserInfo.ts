@@ -1,4 +1,4 @@
-import { isJsonInt, JsonObject, JsonReader, parseDecimalInt } from './json/JsonReader';
+import { isJsonInt, JsonObject, JsonReader, parseDecimalInt, textForm } from './json/JsonReader';
 
 export type UserInfoFields = {
   id?: number;
@@ -106,6 +106,48 @@ export class UserInfo implements UserInfoFields {
       registrationId: r.optString('registrationId'),
       inviteCode: r.optString('inviteCode'),
       isTourist: r.optBool('isTourist'),
+    });
+  }
+
+  /**
+   * The record read forgivingly, for a session that must not fail on one odd member: a text
+   * member given as a number or bool takes its text form, `isTourist` given as "true"/"false" or
+   * 1/0 its bool; any other wrongly typed member reads as absent. The record must still be an
+   * object.
+   */
+  static fromJsonForgiving(json: unknown): UserInfo {
+    const r = JsonReader.of(json, 'UserInfo');
+    const text = (key: string): string | undefined => {
+      const v = r.raw(key);
+      return typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean' ? textForm(v) : undefined;
+    };
+    const bool = (key: string): boolean | undefined => {
+      const v = r.raw(key);
+      if (typeof v === 'boolean') return v;
+      if (v === 'true' || v === 1) return true;
+      if (v === 'false' || v === 0) return false;
+      return undefined;
+    };
+    return new UserInfo({
+      id: UserInfo._toInt(r.raw('id')) ?? undefined,
+      nickname: text('nickname'),
+      role: text('role'),
+      avatar: text('avatar'),
+      sysAvatar: text('sysAvatar'),
+      mobile: text('mobile'),
+      platform: text('platform'),
+      channel: text('channel'),
+      uid: text('uid'),
+      username: text('username'),
+      createdAt: text('createdAt'),
+      email: text('email'),
+      countryCode: r.raw('countryCode') ?? undefined,
+      userType: UserInfo._toInt(r.raw('userType')) ?? undefined,
+      source: r.raw('source') ?? undefined,
+      updatedAt: text('updatedAt'),
+      registrationId: text('registrationId'),
+      inviteCode: text('inviteCode'),
+      isTourist: bool('isTourist'),
     });
   }
 

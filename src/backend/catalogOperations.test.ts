@@ -549,4 +549,23 @@ describe('tool information', () => {
     const bean = await Tool_API.getToolInfo('no-such-tool');
     expect([bean?.success, bean?.data]).toEqual([false, undefined]);
   });
+
+  it.each<[string, Record<string, unknown>, string | null]>([
+    ['a server error', { type: 'status', status: 500 }, '服务器错误: Internal Server Error'],
+    ['a reset connection', { type: 'reset' }, '网络连接失败: '],
+    ['a body that does not read', { type: 'malformed' }, '网络连接失败: '],
+    ['a 404', { type: 'status', status: 404 }, null],
+  ])('tells why after %s, the value staying none', async (_name, fault, reason) => {
+    b.faults.set('GET', '/api/tool/info', fault);
+    const onFailure = jest.fn();
+    expect(await Tool_API.getToolInfo('compass', { onFailure })).toBeNull();
+    if (reason === null) expect(onFailure).not.toHaveBeenCalled();
+    else expect(onFailure).toHaveBeenCalledWith(expect.stringContaining(reason));
+  });
+
+  it('tells nothing for an answer that there is no such tool', async () => {
+    const onFailure = jest.fn();
+    await Tool_API.getToolInfo('no-such-tool', { onFailure });
+    expect(onFailure).not.toHaveBeenCalled();
+  });
 });

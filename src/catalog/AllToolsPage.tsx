@@ -5,22 +5,22 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Category } from '../backend/Category';
 import type { Tool } from '../backend/Tool';
-import { AppStrings } from '../kit/texts/AppStrings';
 import { showDialog } from '../kit/dialogs/DialogHost';
 import { goBack, pushPage, usePageParams } from '../kit/navigation/AppNavigation';
 import { AllToolsModel, type CategoryEntry } from './allTools/AllToolsModel';
 import { AllToolsToolArea, LayoutSheet, type ToolAreaHandle } from './allTools/AllToolsLayouts';
-import { DEFAULT_LAYOUT, loadLayoutPreference, saveLayoutPreference, type LayoutType } from './allTools/LayoutPreference';
+import { loadLayoutPreference, saveLayoutPreference, type LayoutType } from './allTools/LayoutPreference';
 import { catalogServices } from './catalogServices';
-import { CatalogColors, ListSkeleton, openableSlug } from './catalogPageKit';
+import { ListSkeleton, openableSlug } from './catalogPageKit';
 import { toggleFavorite } from './FavoriteToggle';
-import { searchServices } from './search/searchServices';
 import { shareApp } from './shareApp';
-import { useStoreState } from './StateStore';
+import { useStoreState } from '../kit/page/PageModel';
 import { openTool as openToolPage } from '../runner/openTool';
+import { colors } from '../kit/theme/tokens';
+import { useAppStrings } from '../kit/texts/useAppStrings';
+import { LoadFailedView } from '../kit/elements/LoadFailedView';
 
 const GRID_TITLE_HEIGHT = 40.2;
-const BACK_TO_TOP_OFFSET = 100;
 
 /** Rough offset of a chip in the bar, from the titles before it. */
 function chipOffset(entries: readonly CategoryEntry[], index: number): number {
@@ -31,6 +31,7 @@ function chipOffset(entries: readonly CategoryEntry[], index: number): number {
 
 /** The whole catalogue, one category at a time, in the layout the user chose. */
 export function AllToolsPage(): React.JSX.Element {
+  const texts = useAppStrings();
   const { initialCategoryTitle, initialCategorySlug } = usePageParams<'AllToolsPage'>();
   const insets = useSafeAreaInsets();
   const [model] = useState(() => {
@@ -39,34 +40,27 @@ export function AllToolsPage(): React.JSX.Element {
       {
         getCategoryList: (cb) => services.getCategoryList(cb),
         getCategoryTools: (cb, slug) => services.getCategoryTools(cb, 1, 100, slug, false),
-        isReviewMode: () => searchServices().isReviewMode(),
+        isReviewMode: () => catalogServices().isReviewMode(),
         withFavorite: (tool, favorite) => tool.copyWith({ favorite }),
+        loadLayout: loadLayoutPreference,
+        saveLayout: saveLayoutPreference,
       },
       initialCategoryTitle ?? '',
       initialCategorySlug ?? '',
     );
   });
   const state = useStoreState(model);
-  const [layout, setLayout] = useState<LayoutType>(DEFAULT_LAYOUT);
-  const [showBackToTop, setShowBackToTop] = useState(false);
-  const mounted = useRef(true);
-  const layoutChosen = useRef(false);
+  const { layout } = state;
   const toolArea = useRef<ToolAreaHandle>(null);
   const chipBar = useRef<ScrollView>(null);
   const chipBarWidth = useRef(0);
   const chipBarScrolled = useRef(false);
 
   useEffect(() => {
-    mounted.current = true;
-    void searchServices().loadReviewMode();
-    void loadLayoutPreference().then((stored) => {
-      if (mounted.current && !layoutChosen.current) setLayout(stored);
-    });
+    void catalogServices().loadReviewMode();
+    void model.loadLayout();
     void model.loadCategories();
-    return () => {
-      mounted.current = false;
-      model.dispose();
-    };
+    return () => model.dispose();
   }, [model]);
 
   // Bring the selected chip into view once the chips first arrive.
@@ -79,9 +73,7 @@ export function AllToolsPage(): React.JSX.Element {
     requestAnimationFrame(() => chipBar.current?.scrollTo({ x, animated: true }));
   }, [state.entries, state.selectedTitle]);
 
-  const onScrollOffset = useCallback((offset: number) => {
-    setShowBackToTop(offset >= BACK_TO_TOP_OFFSET);
-  }, []);
+  const onScrollOffset = useCallback((offset: number) => model.onScrollOffset(offset), [model]);
 
   const openTool = useCallback(
     async (tool: Tool) => {
@@ -89,14 +81,14 @@ export function AllToolsPage(): React.JSX.Element {
       if (!slug) return;
       const reloads = layout === 'singleColumn';
       await openToolPage(slug);
-      if (reloads && mounted.current) model.filterToolsByCategory(model.state.selectedTitle);
+      if (reloads && model.mounted) model.filterToolsByCategory(model.state.selectedTitle);
     },
     [layout, model],
   );
 
   const onToggleFavorite = useCallback(
     async (tool: Tool) => {
-      const favorite = await toggleFavorite(tool, { isActive: () => mounted.current });
+      const favorite = await toggleFavorite(tool, { isActive: () => model.mounted });
       if (favorite !== null && tool.id != null) model.setFavorite(tool.id, favorite);
     },
     [model],
@@ -106,49 +98,47 @@ export function AllToolsPage(): React.JSX.Element {
     void showDialog<LayoutType>(
       (close) => <LayoutSheet current={layout} onChoose={(l) => close(l)} />,
       { placement: 'bottom' },
-    ).then(async (chosen) => {
-      if (!chosen) return;
-      layoutChosen.current = true;
-      if ((await saveLayoutPreference(chosen)) && mounted.current) setLayout(chosen);
+    ).then((chosen) => {
+      if (chosen) void model.chooseLayout(chosen);
     });
-  }, [layout]);
+  }, [layout, model]);
 
   return (
     <View style={styles.page} testID="all-tools-page">
       <View style={[styles.band, { paddingTop: insets.top }]}>
         <View style={styles.header}>
-          <Pressable accessibilityRole="button" accessibilityLabel={AppStrings.select('Back', '返回')} onPress={goBack} hitSlop={8}>
-            <MaterialIcons name="arrow-back-ios" size={20} color={CatalogColors.text} />
+          <Pressable accessibilityRole="button" accessibilityLabel={texts.select('Back', '返回')} onPress={goBack} hitSlop={8}>
+            <MaterialIcons name="arrow-back-ios" size={20} color={colors.text} />
           </Pressable>
-          <Text style={styles.headerTitle}>{AppStrings.select('All Tools', '全部工具')}</Text>
+          <Text style={styles.headerTitle}>{texts.select('All Tools', '全部工具')}</Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={AppStrings.select('Search', '搜索')}
+            accessibilityLabel={texts.select('Search', '搜索')}
             testID="all-tools-search"
             onPress={() => void pushPage('SearchSecondaryPage', { initialKeyword: '' })}
             style={styles.searchPill}
           >
-            <MaterialIcons name="search" size={16} color={CatalogColors.chipAccent} />
+            <MaterialIcons name="search" size={16} color={colors.chipAccent} />
           </Pressable>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={AppStrings.select('Choose Layout', '选择布局')}
+            accessibilityLabel={texts.select('Choose Layout', '选择布局')}
             testID="all-tools-layout"
             onPress={chooseLayout}
             hitSlop={6}
             style={styles.headerIcon}
           >
-            <MaterialIcons name="dashboard-customize" size={24} color={CatalogColors.text} />
+            <MaterialIcons name="dashboard-customize" size={24} color={colors.text} />
           </Pressable>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={AppStrings.select('Share', '分享')}
+            accessibilityLabel={texts.select('Share', '分享')}
             testID="all-tools-share"
             onPress={() => void shareApp()}
             hitSlop={6}
             style={styles.headerIcon}
           >
-            <MaterialIcons name="ios-share" size={24} color={CatalogColors.text} />
+            <MaterialIcons name="ios-share" size={24} color={colors.text} />
           </Pressable>
         </View>
         <ScrollView
@@ -183,6 +173,8 @@ export function AllToolsPage(): React.JSX.Element {
       <View style={styles.area}>
         {state.loading ? (
           <ListSkeleton padding={16} />
+        ) : state.categoriesFailed || state.toolsFailed ? (
+          <LoadFailedView onRetry={() => model.retry()} testID="all-tools-failed" />
         ) : (
           <AllToolsToolArea
             ref={toolArea}
@@ -195,15 +187,15 @@ export function AllToolsPage(): React.JSX.Element {
           />
         )}
       </View>
-      {showBackToTop ? (
+      {state.showBackToTop ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={AppStrings.select('Back to top', '回到顶部')}
+          accessibilityLabel={texts.select('Back to top', '回到顶部')}
           testID="back-to-top"
           onPress={() => toolArea.current?.scrollToTop()}
           style={[styles.backToTop, { bottom: 32 + insets.bottom }]}
         >
-          <MaterialIcons name="arrow-upward" size={24} color={CatalogColors.text} />
+          <MaterialIcons name="arrow-upward" size={24} color={colors.text} />
         </Pressable>
       ) : null}
     </View>
@@ -213,13 +205,13 @@ export function AllToolsPage(): React.JSX.Element {
 export default AllToolsPage;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: CatalogColors.background },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
   band: { backgroundColor: '#FFFFFF' },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
-  headerTitle: { flex: 1, marginLeft: 8, fontSize: 18, fontWeight: '500', color: CatalogColors.text },
+  headerTitle: { flex: 1, marginLeft: 8, fontSize: 18, fontWeight: '500', color: colors.text },
   searchPill: {
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: CatalogColors.chipAccent,
+    borderColor: colors.chipAccent,
     borderRadius: 999,
     paddingHorizontal: 14,
     paddingVertical: 4,
@@ -228,9 +220,9 @@ const styles = StyleSheet.create({
   chipBar: { height: 56, flexGrow: 0 },
   chipBarContent: { paddingHorizontal: 16, paddingVertical: 12, alignItems: 'center', gap: 12 },
   chip: { flexDirection: 'row', alignItems: 'baseline' },
-  chipTitle: { fontSize: 14, lineHeight: 20, color: '#8B8D98' },
-  chipTitleOn: { color: CatalogColors.chipAccent, fontWeight: '500' },
-  chipCount: { marginLeft: 2, fontSize: 11, color: '#8B8D98' },
+  chipTitle: { fontSize: 14, lineHeight: 20, color: colors.textMuted },
+  chipTitleOn: { color: colors.chipAccent, fontWeight: '500' },
+  chipCount: { marginLeft: 2, fontSize: 11, color: colors.textMuted },
   chipCountOn: { color: 'rgba(90,68,253,0.8)' },
   area: { flex: 1, marginTop: 12 },
   backToTop: {

@@ -13,17 +13,18 @@ import {
 
 import type { Category } from '../backend/Category';
 import type { Tool } from '../backend/Tool';
-import { AppStrings } from '../kit/texts/AppStrings';
 import { AppTopBar } from '../kit/page/AppTopBar';
 import { CategoryPageModel } from './allTools/CategoryPageModel';
 import { catalogServices } from './catalogServices';
 import { CatalogToolIcon, GridSkeleton, ListSkeleton, hasOwnIcon, openableSlug, toolKey } from './catalogPageKit';
-import { useStoreState } from './StateStore';
+import { useStoreState } from '../kit/page/PageModel';
 import { openTool } from '../runner/openTool';
+import { colors } from '../kit/theme/tokens';
+import { useAppStrings } from '../kit/texts/useAppStrings';
+import { LoadFailedView } from '../kit/elements/LoadFailedView';
 
 const TITLE_HEIGHT = 40.2;
 const PAGE_BACKGROUND = '#F3F6FB';
-const PRIMARY = '#5145CD';
 
 type Cell = { kind: 'tool'; tool: Tool } | { kind: 'more' };
 
@@ -40,6 +41,7 @@ function CategoryColumnSizer({ onWidth }: { onWidth: (w: number) => void }): Rea
 
 /** Browses the catalogue in two panes: the categories on the left, their tools in pages of 24. */
 export function CategoryPage(): React.JSX.Element {
+  const texts = useAppStrings();
   const [model] = useState(() => {
     const services = catalogServices();
     return new CategoryPageModel<Category, Tool>({
@@ -72,13 +74,13 @@ export function CategoryPage(): React.JSX.Element {
 
   return (
     <View style={styles.page} testID="category-page">
-      <AppTopBar title={AppStrings.select('Categories', '分类')} backgroundColor={PAGE_BACKGROUND} />
+      <AppTopBar title={texts.select('Categories', '分类')} backgroundColor={PAGE_BACKGROUND} />
       <CategoryColumnSizer onWidth={setColumnWidth} />
       <View style={styles.body}>
         <View style={[styles.column, { width: columnWidth || undefined }]} testID="category-column">
           {state.categoriesLoading ? (
             <ListSkeleton padding={8} />
-          ) : (
+          ) : state.categoriesFailed ? null : (
             state.categories.map((c, i) => {
               const on = i === state.selectedIndex;
               return (
@@ -90,7 +92,7 @@ export function CategoryPage(): React.JSX.Element {
                   onPress={() => model.onCategoryChanged(i)}
                   style={[styles.categoryRow, on ? styles.categoryRowOn : null]}
                 >
-                  <View style={[styles.bar, { backgroundColor: on ? PRIMARY : 'transparent' }]} />
+                  <View style={[styles.bar, { backgroundColor: on ? colors.primary : 'transparent' }]} />
                   <Text style={[styles.categoryText, on ? styles.categoryTextOn : null]} numberOfLines={1}>
                     {c.title}
                   </Text>
@@ -103,7 +105,9 @@ export function CategoryPage(): React.JSX.Element {
           <Text style={styles.panelTitle} testID="category-title">
             {state.categoriesLoading || !selected ? '' : selected.title}
           </Text>
-          {state.toolsLoading && state.tools.length === 0 ? (
+          {state.categoriesFailed || state.toolsFailed ? (
+            <LoadFailedView onRetry={() => model.retry()} testID="category-failed" />
+          ) : state.toolsLoading && state.tools.length === 0 ? (
             <GridSkeleton padding={16} />
           ) : (
             <View
@@ -125,7 +129,7 @@ export function CategoryPage(): React.JSX.Element {
                   item.kind === 'more' ? (
                     <View style={styles.cell}>
                       <View style={styles.moreCell} testID="category-more">
-                        <ActivityIndicator color={PRIMARY} />
+                        <ActivityIndicator color={colors.primary} />
                       </View>
                     </View>
                   ) : (
@@ -135,7 +139,7 @@ export function CategoryPage(): React.JSX.Element {
                           {item.tool.icon?.trim() || hasOwnIcon(item.tool.slug) ? (
                             <CatalogToolIcon tool={item.tool} size={30} />
                           ) : (
-                            <MaterialIcons name="extension" size={30} color={PRIMARY} testID="puzzle-icon" />
+                            <MaterialIcons name="extension" size={30} color={colors.primary} testID="puzzle-icon" />
                           )}
                         </View>
                         <View style={styles.tileTitleBox}>
@@ -170,7 +174,7 @@ const styles = StyleSheet.create({
   categoryRowOn: { backgroundColor: '#FFFFFF' },
   bar: { width: 4, height: 20, borderRadius: 2, marginRight: 12 },
   categoryText: { fontSize: 15, color: '#000000' },
-  categoryTextOn: { color: PRIMARY, fontWeight: '700' },
+  categoryTextOn: { color: colors.primary, fontWeight: '700' },
   panel: { flex: 1, backgroundColor: '#FFFFFF' },
   panelTitle: { paddingLeft: 16, paddingTop: 16, paddingBottom: 8, fontSize: 16, fontWeight: '700', color: '#000000' },
   fill: { flex: 1 },

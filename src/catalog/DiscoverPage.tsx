@@ -23,8 +23,7 @@ import { AppLocaleService } from '../kit/texts/AppLocaleService';
 import { AppStrings } from '../kit/texts/AppStrings';
 import { BuildSettings } from '../kit/config/BuildSettings';
 import { pushPage } from '../kit/navigation/AppNavigation';
-import { BrowseColors, CorePageBackground, CoreSectionTitle, CoreSkeletonBox, CoreSkeletonGroup, CoreToolIcon, openCoreTool } from './browseElements';
-import { usePullToRefresh } from './catalogPageKit';
+import { CorePageBackground, CoreSectionTitle, CoreSkeletonBox, CoreSkeletonGroup, CoreToolIcon, openCoreTool, usePullToRefresh } from './catalogPageKit';
 import { catalogServices } from './catalogServices';
 import {
   BUILT_IN_APPS,
@@ -36,10 +35,13 @@ import {
   popularToolTitles,
   withFallback,
 } from './discover/DiscoverModel';
-import { isOpenableWebUrl, openExternalLink } from '../kit/links/openExternalLink';
+import { openExternalLink } from '../kit/links/openExternalLink';
 import { standaloneAppPageUrl } from './externalLinks';
 import { GradientFill } from './GradientFill';
-import { useStoreState } from './StateStore';
+import { useStoreState } from '../kit/page/PageModel';
+import { colors } from '../kit/theme/tokens';
+import { useAppStrings } from '../kit/texts/useAppStrings';
+import { usableImageAddress } from './imageAddress';
 
 /** What the main screen calls on the discover tab: a tap on the tab reloads the page. */
 export type DiscoverPageHandle = { reload(): Promise<void> };
@@ -96,11 +98,12 @@ export async function openIndependentApp(app: IndependentApp | null, isMounted: 
 
 function AppIcon({ url }: { url: string }): React.JSX.Element {
   const [failed, setFailed] = useState(false);
-  if (url && !failed && isOpenableWebUrl(url, { allowHttp: true })) {
-    return <Image source={{ uri: url }} style={{ width: 44, height: 44, borderRadius: 13 }} contentFit="cover" onError={() => setFailed(true)} />;
+  const address = usableImageAddress(url);
+  if (address && !failed) {
+    return <Image source={{ uri: address }} style={styles.appIcon} contentFit="cover" onError={() => setFailed(true)} />;
   }
   return (
-    <View style={{ width: 44, height: 44, borderRadius: 13, backgroundColor: '#2E79EE', alignItems: 'center', justifyContent: 'center' }}>
+    <View style={styles.appIconPlaceholder}>
       <MaterialIcons name="apps" size={24} color="#FFFFFF" />
     </View>
   );
@@ -113,6 +116,7 @@ function useContentWidth(): number {
 }
 
 function WeeklyPicks({ model, state }: { model: DiscoverModel; state: DiscoverState }): React.JSX.Element {
+  const texts = useAppStrings();
   const width = useContentWidth();
   const listRef = useRef<FlatList<Tool>>(null);
   const picks = featuredToolsOf(state);
@@ -163,9 +167,9 @@ function WeeklyPicks({ model, state }: { model: DiscoverModel; state: DiscoverSt
       <View testID="discover-picks-skeleton">
         <CoreSkeletonGroup
           builder={(c) => (
-            <View style={{ alignItems: 'center' }}>
+            <View style={styles.centerItems}>
               <CoreSkeletonBox color={c} height={140} radius={22} />
-              <View style={{ height: 10 }} />
+              <View style={styles.space10} />
               <CoreSkeletonBox color={c} width={54} height={6} radius={3} />
             </View>
           )}
@@ -192,7 +196,7 @@ function WeeklyPicks({ model, state }: { model: DiscoverModel; state: DiscoverSt
           onScroll={onScroll}
           onLayout={onLayout}
           scrollEventThrottle={16}
-          style={{ height: 140 }}
+          style={styles.picksPager}
           renderItem={({ item, index }) => {
             const [from, to, badge] = PICK_PALETTES[index % 3];
             return (
@@ -203,18 +207,18 @@ function WeeklyPicks({ model, state }: { model: DiscoverModel; state: DiscoverSt
                 style={[styles.pick, { width: cardWidth, marginRight: index < picks.length - 1 ? 8 : 0, backgroundColor: from }]}
               >
                 <GradientFill colors={[from, to]} />
-                <View style={{ flex: 1, justifyContent: 'space-between' }}>
+                <View style={styles.pickBody}>
                   <View style={[styles.pickBadge, { backgroundColor: badge }]}>
-                    <Text style={styles.pickBadgeText}>{AppStrings.select('★ Weekly Pick', '★ 本周精选')}</Text>
+                    <Text style={styles.pickBadgeText}>{texts.select('★ Weekly Pick', '★ 本周精选')}</Text>
                   </View>
                   <Text numberOfLines={1} style={styles.pickTitle}>
-                    {item.title ?? AppStrings.select('AI ID Photo', 'AI证件照')}
+                    {item.title ?? texts.select('AI ID Photo', 'AI证件照')}
                   </Text>
                   <Text numberOfLines={1} style={styles.pickDesc}>
-                    {item.desc?.trim() ? item.desc : AppStrings.select('Smart outfits and professional backgrounds', '智能换装与专业背景')}
+                    {item.desc?.trim() ? item.desc : texts.select('Smart outfits and professional backgrounds', '智能换装与专业背景')}
                   </Text>
                   <View style={styles.tryNow}>
-                    <Text style={styles.tryNowText}>{AppStrings.select('Try now  ›', '立即体验  ›')}</Text>
+                    <Text style={styles.tryNowText}>{texts.select('Try now  ›', '立即体验  ›')}</Text>
                   </View>
                 </View>
                 <View style={styles.pickIcon}>
@@ -225,7 +229,7 @@ function WeeklyPicks({ model, state }: { model: DiscoverModel; state: DiscoverSt
           }}
         />
       ) : (
-        <View style={{ height: 140 }} />
+        <View style={styles.space140} />
       )}
       <View style={styles.dots} accessibilityLabel={dotsLabel} testID="discover-pick-dots">
         {picks.map((_, i) => (
@@ -237,11 +241,12 @@ function WeeklyPicks({ model, state }: { model: DiscoverModel; state: DiscoverSt
 }
 
 function PopularRow({ state }: { state: DiscoverState }): React.JSX.Element {
+  const texts = useAppStrings();
   if (state.loading && state.hot.length === 0) {
     return (
       <CoreSkeletonGroup
         builder={(c) => (
-          <View style={{ flexDirection: 'row', gap: 8, marginTop: 6 }}>
+          <View style={styles.pickRow}>
             {[0, 1, 2].map((i) => (
               <CoreSkeletonBox key={i} color={c} width={160} height={72} radius={14} />
             ))}
@@ -252,7 +257,7 @@ function PopularRow({ state }: { state: DiscoverState }): React.JSX.Element {
   }
   const tools = withFallback(state.hot, popularToolTitles());
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ gap: 8, paddingTop: 14, paddingRight: 4 }}>
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.hotList}>
       {tools.map((t, i) => (
         <Pressable
           key={`${t.id ?? 'x'}-${i}`}
@@ -268,12 +273,12 @@ function PopularRow({ state }: { state: DiscoverState }): React.JSX.Element {
           <View style={styles.hotIcon}>
             <CoreToolIcon tool={t} size={34} radius={8} />
           </View>
-          <View style={{ flex: 1, marginLeft: 8 }}>
+          <View style={styles.hotText}>
             <Text numberOfLines={1} style={styles.hotTitle}>
-              {t.title ?? AppStrings.select('Popular Tool', '热门工具')}
+              {t.title ?? texts.select('Popular Tool', '热门工具')}
             </Text>
             <Text numberOfLines={1} style={styles.hotDesc}>
-              {t.desc?.trim() ? t.desc : AppStrings.select('Popular with users', '大家都在使用')}
+              {t.desc?.trim() ? t.desc : texts.select('Popular with users', '大家都在使用')}
             </Text>
           </View>
           <View style={[styles.usage, { backgroundColor: i === 0 ? '#FF3A3A' : '#F76B15' }]}>
@@ -286,6 +291,7 @@ function PopularRow({ state }: { state: DiscoverState }): React.JSX.Element {
 }
 
 function NewArrivals({ state }: { state: DiscoverState }): React.JSX.Element {
+  const texts = useAppStrings();
   const width = useContentWidth();
   const tile = width > 0 ? (width - 24) / 4 : 78;
   let body: React.ReactNode;
@@ -293,11 +299,11 @@ function NewArrivals({ state }: { state: DiscoverState }): React.JSX.Element {
     body = (
       <CoreSkeletonGroup
         builder={(c) => (
-          <View style={{ flexDirection: 'row', gap: 8, height: 86 }}>
+          <View style={styles.newSkeletonRow}>
             {[0, 1, 2, 3].map((i) => (
-              <View key={i} style={{ width: tile, alignItems: 'center' }}>
+              <View key={i} style={[styles.centerItems, { width: tile }]}>
                 <CoreSkeletonBox color={c} width={56} height={56} radius={16} />
-                <View style={{ height: 8 }} />
+                <View style={styles.space8} />
                 <CoreSkeletonBox color={c} width={tile * 0.78} height={11} radius={5} />
               </View>
             ))}
@@ -308,9 +314,9 @@ function NewArrivals({ state }: { state: DiscoverState }): React.JSX.Element {
   } else {
     const tools = withFallback(state.latest, newArrivalTitles());
     body = (
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ gap: 8 }} style={{ height: 86 }}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.gap8} style={styles.newList}>
         {tools.map((t, i) => {
-          const badge = i === 0 ? AppStrings.select('Today', '今天') : i === 1 ? 'NEW' : null;
+          const badge = i === 0 ? texts.select('Today', '今天') : i === 1 ? 'NEW' : null;
           return (
             <Pressable
               key={`${t.id ?? 'x'}-${i}`}
@@ -329,7 +335,7 @@ function NewArrivals({ state }: { state: DiscoverState }): React.JSX.Element {
                 ) : null}
               </View>
               <Text numberOfLines={1} style={styles.newTitle}>
-                {t.title ?? AppStrings.select('Coming soon', '即将上线')}
+                {t.title ?? texts.select('Coming soon', '即将上线')}
               </Text>
             </Pressable>
           );
@@ -344,6 +350,7 @@ type Props = { ref?: React.Ref<DiscoverPageHandle> };
 
 /** The second tab of the main screen: weekly picks, popular and new tools, standalone apps. */
 export function DiscoverPage({ ref }: Props = {}): React.JSX.Element {
+  const texts = useAppStrings();
   const model = useMemo(() => new DiscoverModel(catalogServices()), []);
   const state = useStoreState(model);
   const insets = useSafeAreaInsets();
@@ -358,62 +365,62 @@ export function DiscoverPage({ ref }: Props = {}): React.JSX.Element {
   const { refreshing, refresh } = usePullToRefresh(() => model.loadData());
 
   const openList = (toolType: string, title: string) => void pushPage('ToolListPage', { toolType, title });
-  const popularTitle = AppStrings.select('Popular Tools', '热门工具');
-  const newTitle = AppStrings.select('New Arrivals', '最新上架');
-  const more = AppStrings.select('More', '更多');
+  const popularTitle = texts.select('Popular Tools', '热门工具');
+  const newTitle = texts.select('New Arrivals', '最新上架');
+  const more = texts.select('More', '更多');
 
   return (
-    <View style={{ flex: 1, backgroundColor: BrowseColors.background }} testID="discover-page">
+    <View style={styles.page} testID="discover-page">
       <CorePageBackground>
         <ScrollView
           alwaysBounceVertical
-          contentContainerStyle={{ paddingHorizontal: 20, paddingTop: insets.top + 10, paddingBottom: insets.bottom + 24 }}
+          contentContainerStyle={[styles.content, { paddingTop: insets.top + 10, paddingBottom: insets.bottom + 24 }]}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
         >
           <View style={styles.header}>
-            <View style={{ flex: 1 }}>
-              <Text style={styles.title}>{AppStrings.select('Discover', '发现')}</Text>
-              <Text style={styles.subtitle}>{AppStrings.select('Discover tools worth trying', '发现值得一试的新工具')}</Text>
+            <View style={styles.fill}>
+              <Text style={styles.title}>{texts.select('Discover', '发现')}</Text>
+              <Text style={styles.subtitle}>{texts.select('Discover tools worth trying', '发现值得一试的新工具')}</Text>
             </View>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={AppStrings.select('Search tools', '搜索工具')}
+              accessibilityLabel={texts.select('Search tools', '搜索工具')}
               testID="discover-search"
               onPress={() => void pushPage('SearchMainPage')}
               style={styles.searchButton}
             >
-              <MaterialIcons name="search" size={24} color={BrowseColors.text} />
+              <MaterialIcons name="search" size={24} color={colors.text} />
             </Pressable>
           </View>
-          <View style={{ height: 16 }} />
+          <View style={styles.space16} />
           <WeeklyPicks model={model} state={state} />
-          <View style={{ height: 16 }} />
+          <View style={styles.space16} />
           <View testID="discover-popular-section">
             <CoreSectionTitle title={popularTitle} icon="whatshot" iconColor="#FF5D4D" actionLabel={more} onAction={() => openList('hot', popularTitle)} />
           </View>
           <PopularRow state={state} />
-          <View style={{ height: 16 }} />
+          <View style={styles.space16} />
           <View testID="discover-new-section">
-            <CoreSectionTitle title={newTitle} icon="fiber-new" iconColor={BrowseColors.accent} actionLabel={more} onAction={() => openList('latest', newTitle)} />
+            <CoreSectionTitle title={newTitle} icon="fiber-new" iconColor={colors.accent} actionLabel={more} onAction={() => openList('latest', newTitle)} />
           </View>
-          <View style={{ height: 4 }} />
+          <View style={styles.space4} />
           <NewArrivals state={state} />
           <BannerAdWidget height={60} margin={{ top: 8, bottom: 8 }} refreshKey={state.refreshCount} testID="discover-banner-slot" />
-          <View style={{ height: 16 }} />
+          <View style={styles.space16} />
           <View testID="discover-apps-section">
             <CoreSectionTitle
-              title={AppStrings.select('Standalone Apps', '独立APP')}
+              title={texts.select('Standalone Apps', '独立APP')}
               icon="apps"
               iconColor="#2785F5"
               actionLabel={more}
               onAction={() => void pushPage('IndependentAppsPage')}
             />
           </View>
-          <View style={{ height: 4 }} />
+          <View style={styles.space4} />
           {state.loading && state.apps.length === 0 ? (
             <CoreSkeletonGroup
               builder={(c) => (
-                <View style={{ gap: 10 }}>
+                <View style={styles.gap10}>
                   {[0, 1, 2].map((i) => (
                     <CoreSkeletonBox key={i} color={c} height={72} radius={18} />
                   ))}
@@ -421,7 +428,7 @@ export function DiscoverPage({ ref }: Props = {}): React.JSX.Element {
               )}
             />
           ) : (
-            <View style={{ gap: 10 }}>
+            <View style={styles.gap10}>
               {visibleApps(state, language).map((a) => (
                 <Pressable
                   key={a.key}
@@ -431,12 +438,12 @@ export function DiscoverPage({ ref }: Props = {}): React.JSX.Element {
                   style={styles.appCard}
                 >
                   <AppIcon url={a.icon} />
-                  <View style={{ flex: 1, marginLeft: 9 }}>
+                  <View style={styles.appText}>
                     <Text numberOfLines={1} style={styles.appTitle}>
-                      {a.title || AppStrings.select('Standalone App', '独立应用')}
+                      {a.title || texts.select('Standalone App', '独立应用')}
                     </Text>
                     <Text numberOfLines={2} style={styles.appDesc}>
-                      {a.description.trim() ? a.description : AppStrings.select('A simple and useful app', '简洁实用的独立应用')}
+                      {a.description.trim() ? a.description : texts.select('A simple and useful app', '简洁实用的独立应用')}
                     </Text>
                   </View>
                 </Pressable>
@@ -452,21 +459,42 @@ export function DiscoverPage({ ref }: Props = {}): React.JSX.Element {
 export default DiscoverPage;
 
 const styles = StyleSheet.create({
+  picksPager: { height: 140 },
+  newList: { height: 86 },
+  content: { paddingHorizontal: 20 },
+  appIcon: { width: 44, height: 44, borderRadius: 13 },
+  appIconPlaceholder: { width: 44, height: 44, borderRadius: 13, backgroundColor: '#2E79EE', alignItems: 'center', justifyContent: 'center' },
+  centerItems: { alignItems: 'center' },
+  space10: { height: 10 },
+  space140: { height: 140 },
+  pickBody: { flex: 1, justifyContent: 'space-between' },
+  pickRow: { flexDirection: 'row', gap: 8, marginTop: 6 },
+  hotList: { gap: 8, paddingTop: 14, paddingRight: 4 },
+  hotText: { flex: 1, marginLeft: 8 },
+  newSkeletonRow: { flexDirection: 'row', gap: 8, height: 86 },
+  space8: { height: 8 },
+  gap8: { gap: 8 },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+  fill: { flex: 1 },
+  space16: { height: 16 },
+  space4: { height: 4 },
+  gap10: { gap: 10 },
+  appText: { flex: 1, marginLeft: 9 },
   header: { flexDirection: 'row', alignItems: 'center' },
-  title: { fontSize: 28, fontWeight: '700', color: BrowseColors.text },
-  subtitle: { marginTop: 4, fontSize: 14, color: BrowseColors.secondary },
+  title: { fontSize: 28, fontWeight: '700', color: colors.text },
+  subtitle: { marginTop: 4, fontSize: 14, color: colors.textSecondary },
   searchButton: { width: 48, height: 48, borderRadius: 16, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
   pick: { overflow: 'hidden', height: 140, borderRadius: 22, borderWidth: 1, borderColor: '#B6C7FF', padding: 12, flexDirection: 'row', alignItems: 'center' },
   pickBadge: { alignSelf: 'flex-start', borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2 },
   pickBadgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: '600' },
-  pickTitle: { fontSize: 18, fontWeight: '700', color: BrowseColors.text },
-  pickDesc: { fontSize: 12, color: BrowseColors.secondary },
-  tryNow: { alignSelf: 'flex-start', height: 34, borderRadius: 17, backgroundColor: BrowseColors.accent, paddingHorizontal: 14, justifyContent: 'center' },
+  pickTitle: { fontSize: 18, fontWeight: '700', color: colors.text },
+  pickDesc: { fontSize: 12, color: colors.textSecondary },
+  tryNow: { alignSelf: 'flex-start', height: 34, borderRadius: 17, backgroundColor: colors.accent, paddingHorizontal: 14, justifyContent: 'center' },
   tryNowText: { color: '#FFFFFF', fontSize: 13, fontWeight: '600' },
   pickIcon: { width: 112, height: 112, borderRadius: 24, backgroundColor: 'rgba(255,255,255,0.72)', alignItems: 'center', justifyContent: 'center', marginLeft: 8 },
   dots: { marginTop: 8, flexDirection: 'row', justifyContent: 'center' },
   dot: { width: 6, height: 6, borderRadius: 3, marginHorizontal: 3, backgroundColor: '#D5DAEA' },
-  dotCurrent: { width: 18, backgroundColor: BrowseColors.accent },
+  dotCurrent: { width: 18, backgroundColor: colors.accent },
   hotFill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: 14, overflow: 'hidden' },
   hotCard: { width: 160, height: 72, borderRadius: 14, padding: 8, flexDirection: 'row', alignItems: 'center' },
   hotIcon: { width: 42, height: 42, borderRadius: 10, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
@@ -474,11 +502,11 @@ const styles = StyleSheet.create({
   hotDesc: { marginTop: 2, color: 'rgba(255,255,255,0.72)', fontSize: 11 },
   usage: { position: 'absolute', top: -14, right: -3, borderRadius: 9, borderWidth: 1, borderColor: '#FFFFFF', paddingHorizontal: 6, paddingVertical: 1 },
   usageText: { color: '#FFFFFF', fontSize: 10, fontWeight: '700' },
-  newCard: { height: 86, borderRadius: 17, borderWidth: 1, borderColor: BrowseColors.border, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', padding: 4 },
-  newBadge: { position: 'absolute', top: -6, right: -14, borderRadius: 7, backgroundColor: BrowseColors.accent, paddingHorizontal: 4 },
+  newCard: { height: 86, borderRadius: 17, borderWidth: 1, borderColor: colors.border, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', padding: 4 },
+  newBadge: { position: 'absolute', top: -6, right: -14, borderRadius: 7, backgroundColor: colors.accent, paddingHorizontal: 4 },
   newBadgeText: { color: '#FFFFFF', fontSize: 9, fontWeight: '700' },
-  newTitle: { marginTop: 7, fontSize: 12, color: BrowseColors.text, textAlign: 'center' },
+  newTitle: { marginTop: 7, fontSize: 12, color: colors.text, textAlign: 'center' },
   appCard: { flexDirection: 'row', alignItems: 'center', borderRadius: 18, backgroundColor: '#F2F7FF', borderWidth: 1, borderColor: '#CEE0FF', padding: 10 },
-  appTitle: { fontSize: 15, fontWeight: '700', color: BrowseColors.text },
-  appDesc: { marginTop: 2, fontSize: 12, color: BrowseColors.secondary },
+  appTitle: { fontSize: 15, fontWeight: '700', color: colors.text },
+  appDesc: { marginTop: 2, fontSize: 12, color: colors.textSecondary },
 });

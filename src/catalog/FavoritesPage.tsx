@@ -6,15 +6,16 @@ import { ActivityIndicator, type LayoutChangeEvent, Pressable, RefreshControl, S
 
 import type { FavoriteToolBean } from '../backend/FavoriteToolBean';
 import type { Tool } from '../backend/Tool';
-import { AppStrings } from '../kit/texts/AppStrings';
 import { AppTopBar } from '../kit/page/AppTopBar';
 import { showSnackBar } from '../kit/dialogs/SnackBar';
-import { AppLoadingSkeleton, BrowseColors, CorePageBackground, CoreToolIcon, insetsOf, trimmedSlug } from './browseElements';
-import { toolKey, usePullToRefresh } from './catalogPageKit';
+import { AppLoadingSkeleton, CorePageBackground, CoreToolIcon, insetsOf, toolKey, trimmedSlug, usePullToRefresh } from './catalogPageKit';
 import { catalogServices } from './catalogServices';
 import { favoriteDescription, FavoritesModel } from './lists/FavoritesModel';
-import { useStoreState } from './StateStore';
+import { useStoreState } from '../kit/page/PageModel';
 import { openTool as openToolPage } from '../runner/openTool';
+import { colors } from '../kit/theme/tokens';
+import { useAppStrings } from '../kit/texts/useAppStrings';
+import { AppStrings } from '../kit/texts/AppStrings';
 
 // One cell of the two-column grid. It re-renders only for its own favourite or its own removal.
 const FavoriteCard = React.memo(function FavoriteCard({
@@ -28,8 +29,9 @@ const FavoriteCard = React.memo(function FavoriteCard({
   onOpen: (tool: Tool) => void;
   onRemove: (favorite: FavoriteToolBean) => void;
 }): React.JSX.Element {
+  const texts = useAppStrings();
   const tool = favorite.tool;
-  const label = AppStrings.select('Remove from favorites', '移除收藏');
+  const label = texts.select('Remove from favorites', '移除收藏');
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={tool.title ?? ''} testID="favorite-card" onPress={() => onOpen(tool)} style={styles.card}>
       <View style={styles.cardTop}>
@@ -61,6 +63,7 @@ const favoriteKey = (f: FavoriteToolBean, i: number) => toolKey(f.tool, i);
 
 /** The user's saved tools, with recommendations; reloads whenever a page above it closes. */
 export function FavoritesPage(): React.JSX.Element {
+  const texts = useAppStrings();
   const model = useMemo(() => new FavoritesModel(catalogServices()), []);
   const state = useStoreState(model);
   const navigation = useNavigation();
@@ -127,7 +130,7 @@ export function FavoritesPage(): React.JSX.Element {
 
   const { refreshing, refresh } = usePullToRefresh(() => model.loadPage(true));
 
-  const title = AppStrings.select('My Favorites', '我的收藏');
+  const title = texts.select('My Favorites', '我的收藏');
   if (!state.signedIn && !state.loading) {
     return (
       <View style={styles.page} testID="favorites-page">
@@ -135,11 +138,11 @@ export function FavoritesPage(): React.JSX.Element {
         <CorePageBackground>
           <View style={styles.prompt} testID="favorites-sign-in">
             <View style={styles.promptCircle}>
-              <MaterialIcons name="favorite-border" size={36} color={BrowseColors.accent} />
+              <MaterialIcons name="favorite-border" size={36} color={colors.accent} />
             </View>
-            <Text style={styles.promptText}>{AppStrings.select('Please sign in to view your favorites', '请先登录以查看收藏')}</Text>
+            <Text style={styles.promptText}>{texts.select('Please sign in to view your favorites', '请先登录以查看收藏')}</Text>
             <Pressable accessibilityRole="button" testID="favorites-sign-in-button" onPress={() => void login()} style={styles.promptButton}>
-              <Text style={styles.promptButtonText}>{AppStrings.select('Sign in now', '立即登录')}</Text>
+              <Text style={styles.promptButtonText}>{texts.select('Sign in now', '立即登录')}</Text>
             </Pressable>
           </View>
         </CorePageBackground>
@@ -155,34 +158,34 @@ export function FavoritesPage(): React.JSX.Element {
         <View style={styles.summaryIcon}>
           <MaterialIcons name="favorite" size={24} color="#7657F5" />
         </View>
-        <View style={{ flex: 1, marginLeft: 12 }}>
+        <View style={styles.recText}>
           <Text style={styles.summaryCount} testID="favorites-count">
-            {AppStrings.select(`${count} saved tools`, `已收藏 ${count} 个工具`)}
+            {texts.select(`${count} saved tools`, `已收藏 ${count} 个工具`)}
           </Text>
-          <Text style={styles.summaryText}>{AppStrings.select('Keep useful tools close and open them quickly', '把常用工具留在身边，随时快速打开')}</Text>
+          <Text style={styles.summaryText}>{texts.select('Keep useful tools close and open them quickly', '把常用工具留在身边，随时快速打开')}</Text>
         </View>
       </View>
     </View>
   );
   const noFavorites = state.loading ? (
-    <View style={{ height: 250, overflow: 'hidden' }}>
+    <View style={styles.recSkeleton}>
       <AppLoadingSkeleton type="grid" padding={insetsOf(0)} />
     </View>
   ) : (
     <View style={styles.emptyCard} testID="favorites-empty">
-      <MaterialIcons name="bookmark-border" size={32} color={BrowseColors.accent} />
-      <Text style={styles.emptyTitle}>{AppStrings.select('No saved tools yet', '还没有收藏工具')}</Text>
+      <MaterialIcons name="bookmark-border" size={32} color={colors.accent} />
+      <Text style={styles.emptyTitle}>{texts.select('No saved tools yet', '还没有收藏工具')}</Text>
       <Text style={styles.emptyText}>
-        {AppStrings.select('Explore your recommendations below and save the tools you like', '先看看下面为你推荐的工具，喜欢就收藏起来')}
+        {texts.select('Explore your recommendations below and save the tools you like', '先看看下面为你推荐的工具，喜欢就收藏起来')}
       </Text>
     </View>
   );
   const recommendations = (
     <View onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
       <View style={styles.recHeader}>
-        <View style={{ flex: 1 }}>
-          <Text style={styles.recTitle}>{AppStrings.select('You May Like', '猜你喜欢')}</Text>
-          <Text style={styles.recSubtitle}>{AppStrings.select('Based on the tools you save', '根据你的收藏偏好推荐')}</Text>
+        <View style={styles.fill}>
+          <Text style={styles.recTitle}>{texts.select('You May Like', '猜你喜欢')}</Text>
+          <Text style={styles.recSubtitle}>{texts.select('Based on the tools you save', '根据你的收藏偏好推荐')}</Text>
         </View>
         <Pressable
           accessibilityRole="button"
@@ -192,20 +195,20 @@ export function FavoritesPage(): React.JSX.Element {
           style={styles.recRefresh}
         >
           {state.recommendationsLoading ? (
-            <ActivityIndicator size={14} color={BrowseColors.accent} />
+            <ActivityIndicator size={14} color={colors.accent} />
           ) : (
-            <MaterialIcons name="refresh" size={18} color={BrowseColors.accent} />
+            <MaterialIcons name="refresh" size={18} color={colors.accent} />
           )}
-          <Text style={{ color: BrowseColors.accent, marginLeft: 4 }}>{AppStrings.select('Refresh', '换一换')}</Text>
+          <Text style={styles.refreshText}>{texts.select('Refresh', '换一换')}</Text>
         </Pressable>
       </View>
       {state.recommendationsLoading && state.recommendations.length === 0 ? (
-        <View style={{ height: 180, overflow: 'hidden' }}>
+        <View style={styles.recRow}>
           <AppLoadingSkeleton type="grid" padding={insetsOf(0)} />
         </View>
       ) : state.recommendations.length === 0 ? (
         <View style={styles.recEmpty}>
-          <Text style={styles.recEmptyText}>{AppStrings.select('No more recommendations right now. Check back later', '暂时没有更多推荐，稍后再来看看')}</Text>
+          <Text style={styles.recEmptyText}>{texts.select('No more recommendations right now. Check back later', '暂时没有更多推荐，稍后再来看看')}</Text>
         </View>
       ) : (
         <View style={styles.grid}>
@@ -241,7 +244,7 @@ export function FavoritesPage(): React.JSX.Element {
           keyExtractor={favoriteKey}
           renderItem={renderFavorite}
           alwaysBounceVertical
-          contentContainerStyle={{ paddingHorizontal: 16, paddingTop: 16, paddingBottom: 32 }}
+          contentContainerStyle={styles.listContent}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
           ListHeaderComponent={summary}
           ListEmptyComponent={noFavorites}
@@ -255,37 +258,43 @@ export function FavoritesPage(): React.JSX.Element {
 export default FavoritesPage;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: BrowseColors.background },
+  recText: { flex: 1, marginLeft: 12 },
+  recSkeleton: { height: 250, overflow: 'hidden' },
+  fill: { flex: 1 },
+  refreshText: { color: colors.accent, marginLeft: 4 },
+  recRow: { height: 180, overflow: 'hidden' },
+  listContent: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 32 },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
   prompt: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   promptCircle: { width: 84, height: 84, borderRadius: 42, backgroundColor: '#ECEEFF', alignItems: 'center', justifyContent: 'center' },
-  promptText: { marginTop: 16, fontSize: 15, color: BrowseColors.text },
-  promptButton: { marginTop: 20, minWidth: 136, minHeight: 48, borderRadius: 24, backgroundColor: BrowseColors.accent, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
+  promptText: { marginTop: 16, fontSize: 15, color: colors.text },
+  promptButton: { marginTop: 20, minWidth: 136, minHeight: 48, borderRadius: 24, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
   promptButtonText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
   summary: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#EEF0FF', borderRadius: 18, padding: 16 },
   summaryIcon: { width: 44, height: 44, borderRadius: 12, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  summaryCount: { fontSize: 17, fontWeight: '700', color: BrowseColors.text },
-  summaryText: { marginTop: 4, fontSize: 12, color: BrowseColors.secondary },
+  summaryCount: { fontSize: 17, fontWeight: '700', color: colors.text },
+  summaryText: { marginTop: 4, fontSize: 12, color: colors.textSecondary },
   summaryWrap: { paddingBottom: 16 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   cell: { height: 130 },
   cellLeft: { paddingRight: 5 },
   cellRight: { paddingLeft: 5 },
   cellBelow: { height: 140, paddingTop: 10 },
-  card: { height: 130, backgroundColor: '#FFFFFF', borderRadius: 18, borderWidth: 1, borderColor: BrowseColors.border, padding: 12 },
+  card: { height: 130, backgroundColor: '#FFFFFF', borderRadius: 18, borderWidth: 1, borderColor: colors.border, padding: 12 },
   cardTop: { flexDirection: 'row', justifyContent: 'space-between' },
   cardIcon: { width: 44, height: 44, borderRadius: 12, backgroundColor: '#F5F6FF', alignItems: 'center', justifyContent: 'center' },
   remove: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  cardTitle: { marginTop: 8, fontSize: 14, fontWeight: '600', color: BrowseColors.text },
-  cardDesc: { marginTop: 4, fontSize: 12, color: BrowseColors.secondary },
-  emptyCard: { backgroundColor: '#FFFFFF', borderRadius: 18, borderWidth: 1, borderColor: BrowseColors.border, padding: 20, alignItems: 'center' },
-  emptyTitle: { marginTop: 8, fontSize: 15, fontWeight: '600', color: BrowseColors.text },
-  emptyText: { marginTop: 6, fontSize: 12, color: BrowseColors.secondary, textAlign: 'center' },
+  cardTitle: { marginTop: 8, fontSize: 14, fontWeight: '600', color: colors.text },
+  cardDesc: { marginTop: 4, fontSize: 12, color: colors.textSecondary },
+  emptyCard: { backgroundColor: '#FFFFFF', borderRadius: 18, borderWidth: 1, borderColor: colors.border, padding: 20, alignItems: 'center' },
+  emptyTitle: { marginTop: 8, fontSize: 15, fontWeight: '600', color: colors.text },
+  emptyText: { marginTop: 6, fontSize: 12, color: colors.textSecondary, textAlign: 'center' },
   recHeader: { marginTop: 24, marginBottom: 12, flexDirection: 'row', alignItems: 'center' },
-  recTitle: { fontSize: 18, fontWeight: '700', color: BrowseColors.text },
-  recSubtitle: { marginTop: 2, fontSize: 12, color: BrowseColors.secondary },
+  recTitle: { fontSize: 18, fontWeight: '700', color: colors.text },
+  recSubtitle: { marginTop: 2, fontSize: 12, color: colors.textSecondary },
   recRefresh: { flexDirection: 'row', alignItems: 'center', minHeight: 40, paddingHorizontal: 8 },
   recEmpty: { height: 112, backgroundColor: '#FFFFFF', borderRadius: 14, alignItems: 'center', justifyContent: 'center', padding: 12 },
   recEmptyText: { color: '#9AA0B4', fontSize: 13, textAlign: 'center' },
   recTile: { backgroundColor: '#FFFFFF', borderRadius: 14, alignItems: 'center', justifyContent: 'center', padding: 6 },
-  recTileTitle: { marginTop: 8, fontSize: 12, color: BrowseColors.text, textAlign: 'center' },
+  recTileTitle: { marginTop: 8, fontSize: 12, color: colors.text, textAlign: 'center' },
 });

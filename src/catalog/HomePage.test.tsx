@@ -51,7 +51,10 @@ beforeEach(async () => {
   push.mockClear();
   // The pulsing placeholders hold still, so nothing keeps animating between the steps.
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+  // The page's own animations move only when a test moves the clock, inside act.
+  jest.useFakeTimers();
 });
+afterEach(() => jest.useRealTimers());
 
 afterAll(() => setCatalogServicesForTests(null));
 
@@ -86,14 +89,15 @@ describe('home page panel', () => {
     const page2 = f.replies[f.replies.length - 1];
     expect(page2).toMatchObject({ slug: 'math', page: 2 });
     await act(async () => page2.reply([], 20));
-    fireEvent.press(screen.getByTestId('home-category-retry'));
+    await act(async () => fireEvent.press(screen.getByTestId('home-category-retry')));
     expect(f.replies[f.replies.length - 1]).toMatchObject({ slug: 'math', page: 2 });
     expect(screen.queryByTestId('home-category-retry')).toBeNull();
   });
 
   it('names the tab in its "View all" button and opens all tools on its title and slug', async () => {
     await renderHome();
-    fireEvent.press(screen.getByTestId('home-tab-ai'));
+    // The tab's placeholder asks whether animations are off; its answer comes inside act.
+    await act(async () => fireEvent.press(screen.getByTestId('home-tab-ai')));
     expect(screen.getByText('View all AI tools')).toBeTruthy();
     fireEvent.press(screen.getByTestId('home-view-all'));
     expect(push).toHaveBeenCalledWith('AllToolsPage', { initialCategoryTitle: 'AI Tools', initialCategorySlug: 'ai' });

@@ -13,21 +13,25 @@ import { AppTopBar } from '../kit/page/AppTopBar';
 import { BuildSettings } from '../kit/config/BuildSettings';
 import { showDialog } from '../kit/dialogs/DialogHost';
 import { showSnackBar } from '../kit/dialogs/SnackBar';
-import { AppLoadingSkeleton, BrowseColors, insetsOf } from './browseElements';
-import { usePullToRefresh } from './catalogPageKit';
+import { AppLoadingSkeleton, insetsOf, usePullToRefresh } from './catalogPageKit';
 import { catalogServices } from './catalogServices';
-import { isOpenableWebUrl, openExternalLink } from '../kit/links/openExternalLink';
+import { openExternalLink } from '../kit/links/openExternalLink';
 import { standaloneAppPageUrl } from './externalLinks';
 import { appTapAction, IndependentAppsModel } from './lists/IndependentAppsModel';
-import { useStoreState } from './StateStore';
+import { useStoreState } from '../kit/page/PageModel';
+import { colors } from '../kit/theme/tokens';
+import { useAppStrings } from '../kit/texts/useAppStrings';
+import { LoadFailedView } from '../kit/elements/LoadFailedView';
+import { usableImageAddress } from './imageAddress';
 
 function AppIcon({ url, size, radius }: { url: string; size: number; radius: number }): React.JSX.Element {
   const [failed, setFailed] = useState(false);
-  if (url && isOpenableWebUrl(url, { allowHttp: true }) && !failed) {
-    return <Image source={{ uri: url }} style={{ width: size, height: size, borderRadius: radius }} contentFit="cover" onError={() => setFailed(true)} />;
+  const address = usableImageAddress(url);
+  if (address && !failed) {
+    return <Image source={{ uri: address }} style={{ width: size, height: size, borderRadius: radius }} contentFit="cover" onError={() => setFailed(true)} />;
   }
   return (
-    <View style={{ width: size, height: size, borderRadius: radius, backgroundColor: '#ECEEF3', alignItems: 'center', justifyContent: 'center' }}>
+    <View style={[styles.iconPlaceholder, { width: size, height: size, borderRadius: radius }]}>
       <MaterialIcons name="apps" size={size * 0.5} color="#9AA0B4" />
     </View>
   );
@@ -35,11 +39,12 @@ function AppIcon({ url, size, radius }: { url: string; size: number; radius: num
 
 function QrImage({ url }: { url: string }): React.JSX.Element {
   const [failed, setFailed] = useState(false);
-  if (!failed && isOpenableWebUrl(url, { allowHttp: true })) {
-    return <Image source={{ uri: url }} style={{ width: 220, height: 220 }} contentFit="contain" onError={() => setFailed(true)} />;
+  const address = usableImageAddress(url);
+  if (!failed && address) {
+    return <Image source={{ uri: address }} style={styles.qrImage} contentFit="contain" onError={() => setFailed(true)} />;
   }
   return (
-    <View style={{ width: 220, height: 220, backgroundColor: '#ECEEF3', alignItems: 'center', justifyContent: 'center' }}>
+    <View style={styles.qrPlaceholder}>
       <MaterialIcons name="broken-image" size={48} color="#9AA0B4" />
     </View>
   );
@@ -68,8 +73,8 @@ export async function handleAppClick(app: IndependentApp, isMounted: () => boole
           <Text style={styles.qrTitle}>{app.displayTitle(language)}</Text>
           <Text style={styles.qrHint}>{AppStrings.select('Scan with WeChat to open', '请使用微信扫码访问')}</Text>
           <QrImage url={(app.qrCodeUrl ?? '').trim()} />
-          <Pressable accessibilityRole="button" onPress={() => close()} style={{ marginTop: 12, padding: 8 }}>
-            <Text style={{ color: BrowseColors.accent }}>{AppStrings.select('Close', '关闭')}</Text>
+          <Pressable accessibilityRole="button" onPress={() => close()} style={styles.closeButton}>
+            <Text style={styles.closeText}>{AppStrings.select('Close', '关闭')}</Text>
           </Pressable>
         </View>
       ));
@@ -94,6 +99,7 @@ export async function handleAppClick(app: IndependentApp, isMounted: () => boole
 
 /** The maker's standalone apps. */
 export function IndependentAppsPage(): React.JSX.Element {
+  const texts = useAppStrings();
   const model = useMemo(() => new IndependentAppsModel(catalogServices()), []);
   const state = useStoreState(model);
   const insets = useSafeAreaInsets();
@@ -109,10 +115,12 @@ export function IndependentAppsPage(): React.JSX.Element {
   let body: React.ReactNode;
   if (state.loading) {
     body = <AppLoadingSkeleton type="list" padding={insetsOf(16)} />;
+  } else if (state.failed) {
+    body = <LoadFailedView onRetry={() => void model.loadApps(true)} testID="apps-failed" />;
   } else if (state.apps.length === 0) {
     body = (
       <View style={styles.empty} testID="apps-empty">
-        <Text style={{ color: '#9AA0B4' }}>{AppStrings.select('No independent apps', '暂无独立APP')}</Text>
+        <Text style={styles.emptyText}>{texts.select('No independent apps', '暂无独立APP')}</Text>
       </View>
     );
   } else {
@@ -120,12 +128,12 @@ export function IndependentAppsPage(): React.JSX.Element {
       <FlatList
         data={state.apps}
         keyExtractor={(a, i) => `${a.id}-${i}`}
-        contentContainerStyle={{ paddingHorizontal: 16, paddingTop: 12, paddingBottom: insets.bottom + 24, gap: 12 }}
+        contentContainerStyle={[styles.listContent, { paddingBottom: insets.bottom + 24 }]}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
         ListHeaderComponent={
           <View>
-            <Text style={styles.heading}>{AppStrings.select('Morlix Matrix', '摩立思矩阵')}</Text>
-            <Text style={styles.subheading}>{AppStrings.select('Tap a card to open the independent app', '点击卡片访问独立APP')}</Text>
+            <Text style={styles.heading}>{texts.select('Morlix Matrix', '摩立思矩阵')}</Text>
+            <Text style={styles.subheading}>{texts.select('Tap a card to open the independent app', '点击卡片访问独立APP')}</Text>
           </View>
         }
         renderItem={({ item }) => {
@@ -138,7 +146,7 @@ export function IndependentAppsPage(): React.JSX.Element {
               style={styles.card}
             >
               <AppIcon url={item.resolvedIconUrl} size={56} radius={14} />
-              <View style={{ flex: 1, marginLeft: 12 }}>
+              <View style={styles.cardText}>
                 <Text numberOfLines={1} style={styles.title}>
                   {item.displayTitle(language)}
                 </Text>
@@ -157,7 +165,7 @@ export function IndependentAppsPage(): React.JSX.Element {
   }
   return (
     <View style={styles.page} testID="apps-page">
-      <AppTopBar title={AppStrings.select('Independent Apps', '独立APP')} backgroundColor={BrowseColors.background} />
+      <AppTopBar title={texts.select('Independent Apps', '独立APP')} backgroundColor={colors.pageBackground} />
       {body}
     </View>
   );
@@ -166,14 +174,22 @@ export function IndependentAppsPage(): React.JSX.Element {
 export default IndependentAppsPage;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: BrowseColors.background },
+  iconPlaceholder: { backgroundColor: '#ECEEF3', alignItems: 'center', justifyContent: 'center' },
+  listContent: { paddingHorizontal: 16, paddingTop: 12, gap: 12 },
+  qrImage: { width: 220, height: 220 },
+  qrPlaceholder: { width: 220, height: 220, backgroundColor: '#ECEEF3', alignItems: 'center', justifyContent: 'center' },
+  closeButton: { marginTop: 12, padding: 8 },
+  closeText: { color: colors.accent },
+  emptyText: { color: '#9AA0B4' },
+  cardText: { flex: 1, marginLeft: 12 },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  heading: { fontSize: 20, fontWeight: '700', color: BrowseColors.text },
-  subheading: { marginTop: 4, fontSize: 13, color: BrowseColors.secondary },
+  heading: { fontSize: 20, fontWeight: '700', color: colors.text },
+  subheading: { marginTop: 4, fontSize: 13, color: colors.textSecondary },
   card: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', borderRadius: 16, padding: 12 },
-  title: { fontSize: 15, fontWeight: '600', color: BrowseColors.text },
-  description: { marginTop: 4, fontSize: 12, color: BrowseColors.secondary },
+  title: { fontSize: 15, fontWeight: '600', color: colors.text },
+  description: { marginTop: 4, fontSize: 12, color: colors.textSecondary },
   qrCard: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 20, alignItems: 'center' },
-  qrTitle: { fontSize: 17, fontWeight: '700', color: BrowseColors.text },
+  qrTitle: { fontSize: 17, fontWeight: '700', color: colors.text },
   qrHint: { marginTop: 6, marginBottom: 12, fontSize: 13, color: '#9AA0B4' },
 });

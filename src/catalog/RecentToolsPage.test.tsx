@@ -78,4 +78,14 @@ describe('recent tools page', () => {
     expect(getRecentTools).toHaveBeenCalledTimes(2);
     expect(shownTitles()).toEqual(['tool 3', 'tool 1', 'tool 2']);
   });
+
+  it('a language switch redraws the cards, whose props stay the same, in the new language', async () => {
+    services(tools([1, 2]));
+    render(<RecentToolsPage />);
+    await act(async () => {});
+    expect(screen.getAllByText('Tap to use again')).toHaveLength(2);
+    await act(() => AppLocaleService.setLanguage('zh'));
+    expect(screen.getAllByText('点击再次使用')).toHaveLength(2);
+    expect(screen.queryByText('Tap to use again')).toBeNull();
+  });
 });

@@ -1,94 +1,55 @@
 import { MaterialIcons } from '../kit/elements/Icons';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Tool } from '../backend/Tool';
-import { printLog } from '../kit/log/AppLog';
-import { AppStrings } from '../kit/texts/AppStrings';
 import { goBack, pushPage, usePageParams } from '../kit/navigation/AppNavigation';
 import { catalogServices } from './catalogServices';
-import { CatalogColors, CatalogToolIcon, FavoriteButton, openableSlug, toolKey } from './catalogPageKit';
+import { CatalogToolIcon, FavoriteButton, openableSlug, toolKey } from './catalogPageKit';
 import { toggleFavorite } from './FavoriteToggle';
 import { BannerSlot } from './search/BannerSlot';
-import { InstantSearch } from './search/InstantSearch';
+import { SearchSecondaryModel } from './search/SearchSecondaryModel';
 import { secondarySearchHint } from './search/searchCategories';
-import { searchServices } from './search/searchServices';
 import { useSearchHistory } from './search/useSearchHistory';
 import { visibleHotSearchItems } from './SearchConfig';
 import { SearchHistoryStore } from './SearchHistoryStore';
 import { confirmClearSearchHistory } from './SearchMainPage';
-import { useStoreState } from './StateStore';
+import { useStoreState } from '../kit/page/PageModel';
 import { openTool as openToolPage } from '../runner/openTool';
+import { colors } from '../kit/theme/tokens';
+import { useAppStrings } from '../kit/texts/useAppStrings';
 
 const PAGE_BACKGROUND = '#F1F4FB';
 
-
-const withMark = (id: number, favorite: boolean) => (t: Tool) => (t.id === id ? t.copyWith({ favorite }) : t);
-
 /** The all-tools page's search: instant search with a favourite button on every result. */
 export function SearchSecondaryPage(): React.JSX.Element {
+  const texts = useAppStrings();
   const { initialKeyword } = usePageParams<'SearchSecondaryPage'>();
   const insets = useSafeAreaInsets();
-  const [search] = useState(
-    () =>
-      new InstantSearch<Tool>({
-        search: async (q) => (await searchServices().searchTool(q, 1, 20)).tools,
-        keepSearchingAfterReply: false,
-        onError: (e) => printLog('搜索失败: ', e),
-      }),
-  );
+  const [model] = useState(() => new SearchSecondaryModel(catalogServices()));
+  const { search } = model;
   const { searching, results, text, failed } = useStoreState(search);
+  const { hotTools, hotLoading, toolCount } = useStoreState(model);
   const history = useSearchHistory();
-  const [hotTools, setHotTools] = useState<readonly Tool[]>([]);
-  // The trending tools load as the page opens.
-  const [hotLoading, setHotLoading] = useState(true);
-  const [toolCount, setToolCount] = useState(0);
-  const mounted = useRef(true);
-
-  // The caller sets the loading flag; the page opens with it set.
-  const loadHotTools = useCallback(async () => {
-    try {
-      const tools = await catalogServices().getToolsByType('hot', 1, 6);
-      if (mounted.current) setHotTools(tools);
-    } catch (e) {
-      printLog('加载热门工具失败: ', e);
-    }
-    if (mounted.current) setHotLoading(false);
-  }, []);
 
   useEffect(() => {
-    mounted.current = true;
     void SearchHistoryStore.instance.load();
-    // The list and the flag change only once the request has settled.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void loadHotTools();
-    void catalogServices().getHomeTools((total) => {
-      if (mounted.current) setToolCount(total);
-    }).catch(() => {});
-    if (initialKeyword) search.setText(initialKeyword);
-    return () => {
-      mounted.current = false;
-      search.dispose();
-    };
-  }, [initialKeyword, loadHotTools, search]);
+    model.open(initialKeyword);
+    return () => model.dispose();
+  }, [initialKeyword, model]);
 
   const openTool = async (tool: Tool) => {
     const slug = openableSlug(tool);
     if (!slug) return;
     if (search.trimmedText) history.add(search.trimmedText);
     const result = await openToolPage(slug);
-    if (!mounted.current) return;
-    setHotLoading(true);
-    void loadHotTools();
-    if (result?.refreshFavorites === true && search.trimmedText) void search.searchNow(search.trimmedText);
+    model.afterToolPage(result?.refreshFavorites === true);
   };
 
   const onToggleFavorite = async (tool: Tool) => {
-    const favorite = await toggleFavorite(tool, { isActive: () => mounted.current });
-    if (favorite === null || tool.id == null || !mounted.current) return;
-    search.mapResults(withMark(tool.id, favorite));
-    setHotTools((list) => list.map(withMark(tool.id!, favorite)));
+    const favorite = await toggleFavorite(tool, { isActive: () => model.mounted });
+    if (favorite !== null && tool.id != null) model.setFavorite(tool.id, favorite);
   };
 
   const clearHistory = async () => {
@@ -117,15 +78,15 @@ export function SearchSecondaryPage(): React.JSX.Element {
   if (searching) {
     body = (
       <View style={styles.spinner} testID="secondary-loading">
-        <ActivityIndicator color={CatalogColors.chipAccent} />
+        <ActivityIndicator color={colors.chipAccent} />
       </View>
     );
   } else if (results.length > 0) {
     body = (
       <View testID="secondary-results">
         <View style={styles.sectionRow}>
-          <MaterialIcons name="manage-search" size={20} color={CatalogColors.chipAccent} />
-          <Text style={styles.sectionTitle}>{AppStrings.select('Search Results', '搜索结果')}</Text>
+          <MaterialIcons name="manage-search" size={20} color={colors.chipAccent} />
+          <Text style={styles.sectionTitle}>{texts.select('Search Results', '搜索结果')}</Text>
         </View>
         {results.map(card)}
       </View>
@@ -134,18 +95,18 @@ export function SearchSecondaryPage(): React.JSX.Element {
     // No answer is no verdict on matches: neither the empty view nor the request wall.
     body = (
       <View style={styles.empty} testID="secondary-failed">
-        <MaterialIcons name="cloud-off" size={96} color={CatalogColors.grey} />
-        <Text style={styles.failedText}>{AppStrings.select('Network request failed', '网络请求失败')}</Text>
+        <MaterialIcons name="cloud-off" size={96} color={colors.iconGrey} />
+        <Text style={styles.failedText}>{texts.select('Network request failed', '网络请求失败')}</Text>
       </View>
     );
   } else if (trimmed) {
     body = (
       <View style={styles.empty} testID="secondary-empty">
-        <MaterialIcons name="search-off" size={148} color={CatalogColors.grey} />
+        <MaterialIcons name="search-off" size={148} color={colors.iconGrey} />
         <Pressable accessibilityRole="button" onPress={() => void pushPage('/feedback')} style={styles.request} testID="submit-request">
-          <Text style={styles.requestText}>{AppStrings.select('Submit request', '提交需求')}</Text>
+          <Text style={styles.requestText}>{texts.select('Submit request', '提交需求')}</Text>
         </Pressable>
-        <Text style={styles.desc}>{AppStrings.select('Try another keyword', '或换个关键词搜索~')}</Text>
+        <Text style={styles.desc}>{texts.select('Try another keyword', '或换个关键词搜索~')}</Text>
       </View>
     );
   } else {
@@ -154,11 +115,11 @@ export function SearchSecondaryPage(): React.JSX.Element {
         <BannerSlot />
         <View style={styles.sectionRow}>
           <MaterialIcons name="local-fire-department" size={24} color="#FF6A3D" />
-          <Text style={styles.sectionTitle}>{AppStrings.select('Trending Searches', '热门搜索')}</Text>
+          <Text style={styles.sectionTitle}>{texts.select('Trending Searches', '热门搜索')}</Text>
         </View>
         {hotLoading ? (
           <View style={styles.spinner}>
-            <ActivityIndicator color={CatalogColors.chipAccent} />
+            <ActivityIndicator color={colors.chipAccent} />
           </View>
         ) : (
           visibleHotSearchItems(hotTools).map(card)
@@ -172,12 +133,12 @@ export function SearchSecondaryPage(): React.JSX.Element {
     <View style={[styles.page, { paddingTop: insets.top }]} testID="search-secondary-page">
       <View style={styles.appBar}>
         <Pressable accessibilityRole="button" onPress={goBack} style={styles.back}>
-          <MaterialIcons name="arrow-back-ios" size={16} color={CatalogColors.text} />
-          <Text style={styles.backText}>{AppStrings.select('Back', '返回')}</Text>
+          <MaterialIcons name="arrow-back-ios" size={16} color={colors.text} />
+          <Text style={styles.backText}>{texts.select('Back', '返回')}</Text>
         </Pressable>
       </View>
       <View style={styles.box}>
-        <MaterialIcons name="search" size={20} color={CatalogColors.chipAccent} />
+        <MaterialIcons name="search" size={20} color={colors.chipAccent} />
         <TextInput
           autoFocus
           value={text}
@@ -185,7 +146,7 @@ export function SearchSecondaryPage(): React.JSX.Element {
           onSubmitEditing={() => history.add(search.trimmedText)}
           returnKeyType="search"
           placeholder={secondarySearchHint(toolCount)}
-          placeholderTextColor={CatalogColors.secondary}
+          placeholderTextColor={colors.textSecondary}
           style={styles.input}
           testID="secondary-input"
         />
@@ -194,10 +155,10 @@ export function SearchSecondaryPage(): React.JSX.Element {
         {showHistory ? (
           <View testID="secondary-history">
             <View style={styles.sectionRow}>
-              <MaterialIcons name="history" size={20} color={CatalogColors.secondary} />
-              <Text style={styles.sectionTitle}>{AppStrings.select('Search History', '历史搜索')}</Text>
+              <MaterialIcons name="history" size={20} color={colors.textSecondary} />
+              <Text style={styles.sectionTitle}>{texts.select('Search History', '历史搜索')}</Text>
               <Pressable accessibilityRole="button" onPress={() => void clearHistory()} testID="history-clear">
-                <Text style={styles.clearText}>{AppStrings.select('Clear', '清除')}</Text>
+                <Text style={styles.clearText}>{texts.select('Clear', '清除')}</Text>
               </Pressable>
             </View>
             <View style={styles.wrap}>
@@ -232,7 +193,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
   appBar: { height: 48, justifyContent: 'center' },
   back: { width: 70, flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
-  backText: { fontSize: 15, color: CatalogColors.text },
+  backText: { fontSize: 15, color: colors.text },
   box: {
     height: 44,
     marginHorizontal: 16,
@@ -240,21 +201,21 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: CatalogColors.chipAccent,
+    borderColor: colors.chipAccent,
     backgroundColor: '#FFFFFF',
     flexDirection: 'row',
     alignItems: 'center',
     boxShadow: '0px 2px 8px rgba(90,68,253,0.12)',
   },
-  input: { flex: 1, marginLeft: 8, fontSize: 15, color: CatalogColors.text },
+  input: { flex: 1, marginLeft: 8, fontSize: 15, color: colors.text },
   content: { paddingHorizontal: 16, paddingBottom: 32 },
   sectionRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12, marginBottom: 10 },
-  sectionTitle: { flex: 1, marginLeft: 6, fontSize: 15, fontWeight: '600', color: CatalogColors.text },
-  clearText: { color: CatalogColors.secondary, fontSize: 13 },
+  sectionTitle: { flex: 1, marginLeft: 6, fontSize: 15, fontWeight: '600', color: colors.text },
+  clearText: { color: colors.textSecondary, fontSize: 13 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   // A long entry ends in an ellipsis inside the row instead of running past the screen.
   chip: { maxWidth: '100%', backgroundColor: '#FFFFFF', borderRadius: 8, paddingHorizontal: 12, paddingVertical: 6 },
-  chipText: { color: CatalogColors.text, fontSize: 13 },
+  chipText: { color: colors.text, fontSize: 13 },
   card: {
     backgroundColor: '#FFFFFF',
     borderRadius: 12,
@@ -265,8 +226,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   cardText: { flex: 1, marginHorizontal: 10 },
-  title: { fontSize: 14, fontWeight: '500', color: CatalogColors.text },
-  desc: { marginTop: 2, fontSize: 12, color: '#8B8D98' },
+  title: { fontSize: 14, fontWeight: '500', color: colors.text },
+  desc: { marginTop: 2, fontSize: 12, color: colors.textMuted },
   spinner: { paddingVertical: 40, alignItems: 'center' },
   empty: { alignItems: 'center', marginTop: 60 },
   request: {
@@ -275,10 +236,10 @@ const styles = StyleSheet.create({
     minWidth: 88,
     paddingHorizontal: 16,
     borderRadius: 16,
-    backgroundColor: CatalogColors.chipAccent,
+    backgroundColor: colors.chipAccent,
     alignItems: 'center',
     justifyContent: 'center',
   },
   requestText: { color: '#FFFFFF', fontWeight: '600' },
-  failedText: { marginTop: 12, fontSize: 14, color: CatalogColors.text },
+  failedText: { marginTop: 12, fontSize: 14, color: colors.text },
 });

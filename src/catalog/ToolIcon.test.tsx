@@ -62,6 +62,15 @@ describe('drawing', () => {
     expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: url });
   });
 
+  it.each(['javascript:alert(1)', 'data:text/html,<script>1</script>', '12345'])(
+    'draws the placeholder and asks for nothing for the address %p',
+    (url) => {
+      render(<ToolIcon slug="brand-new" iconUrl={url} size={40} />);
+      expect(screen.getByTestId('tool-icon-placeholder')).toBeTruthy();
+      expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+    },
+  );
+
   it('falls back to the placeholder when the picture cannot be loaded', () => {
     render(<ToolIcon slug="brand-new" iconUrl="https://cdn.example/broken.png" size={40} />);
     const image = screen.UNSAFE_getByType(Image);

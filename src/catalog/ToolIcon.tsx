@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { toolIconArt } from './toolIconArt';
 import { TOOL_ICON_SLUGS_TEXT } from './toolIconSlugs';
+import { usableImageAddress } from './imageAddress';
 
 export type ToolIconFit = 'contain' | 'cover';
 
@@ -136,7 +137,8 @@ export function ToolIcon({
   borderRadius = 0,
   semanticLabel,
 }: ToolIconProps): React.JSX.Element {
-  const url = (iconUrl ?? '').trim();
+  // Only an address the app may fetch from; anything else draws the placeholder and asks for nothing.
+  const url = usableImageAddress(iconUrl) ?? '';
   const asset = localAssetForSlug(slug);
   const color = placeholderColor ?? THEME_OUTLINE_COLOR;
   const picture = asset ? (

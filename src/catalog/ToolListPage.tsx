@@ -4,20 +4,20 @@ import React, { useCallback, useEffect, useMemo } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { Tool } from '../backend/Tool';
-import { AppStrings } from '../kit/texts/AppStrings';
 import { AppTopBar } from '../kit/page/AppTopBar';
 import { usePageParams } from '../kit/navigation/AppNavigation';
-import { AppLoadingSkeleton, BrowseColors, insetsOf, trimmedSlug } from './browseElements';
-import { usePullToRefresh } from './catalogPageKit';
+import { AppLoadingSkeleton, insetsOf, trimmedSlug, usePullToRefresh } from './catalogPageKit';
 import { catalogServices } from './catalogServices';
 import { ToolListModel } from './lists/ToolListModel';
-import { useStoreState } from './StateStore';
+import { useStoreState } from '../kit/page/PageModel';
 import { ToolIcon } from './ToolIcon';
 import { openTool } from '../runner/openTool';
-
+import { colors } from '../kit/theme/tokens';
+import { useAppStrings } from '../kit/texts/useAppStrings';
 
 // A row re-renders only when its own tool changes, not when a page is appended.
 const ToolRow = React.memo(function ToolRow({ tool, model }: { tool: Tool; model: ToolListModel }): React.JSX.Element {
+  const texts = useAppStrings();
   const favorite = tool.favorite === true;
   const open = () => {
     const slug = trimmedSlug(tool);
@@ -43,14 +43,14 @@ const ToolRow = React.memo(function ToolRow({ tool, model }: { tool: Tool; model
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={favorite ? AppStrings.select('Remove from favorites', '取消收藏') : AppStrings.select('Add to favorites', '收藏')}
+          accessibilityLabel={favorite ? texts.select('Remove from favorites', '取消收藏') : texts.select('Add to favorites', '收藏')}
           accessibilityState={{ checked: favorite }}
           testID="tool-list-favorite"
           onPress={() => void model.toggleFavorite(tool)}
           hitSlop={8}
           style={styles.favorite}
         >
-          <MaterialIcons name={favorite ? 'favorite' : 'favorite-border'} size={22} color={favorite ? '#5A44FD' : '#9AA0B4'} />
+          <MaterialIcons name={favorite ? 'favorite' : 'favorite-border'} size={22} color={favorite ? colors.chipAccent : '#9AA0B4'} />
         </Pressable>
       </Pressable>
     </View>
@@ -59,6 +59,7 @@ const ToolRow = React.memo(function ToolRow({ tool, model }: { tool: Tool; model
 
 /** The tools of one type ("hot" or "latest"), twelve at a time, under the opener's title. */
 export function ToolListPage(): React.JSX.Element {
+  const texts = useAppStrings();
   const { toolType = '', title = '' } = usePageParams<'ToolListPage'>();
   const model = useMemo(() => new ToolListModel(catalogServices(), toolType), [toolType]);
   const state = useStoreState(model);
@@ -75,7 +76,7 @@ export function ToolListPage(): React.JSX.Element {
   return (
     <View style={styles.page} testID="tool-list-page">
       <AppTopBar title={title} />
-      <View style={{ flex: 1, marginTop: 12 }}>
+      <View style={styles.listArea}>
         {state.loading && state.items.length === 0 ? (
           <AppLoadingSkeleton type="list" padding={insetsOf(16)} />
         ) : (
@@ -83,20 +84,20 @@ export function ToolListPage(): React.JSX.Element {
             data={state.items}
             keyExtractor={(t, i) => `${t.id ?? 'x'}-${i}`}
             renderItem={renderItem}
-            contentContainerStyle={{ paddingHorizontal: 16, paddingBottom: 24 }}
+            contentContainerStyle={styles.listContent}
             onEndReached={() => void model.loadMoreTools()}
             onEndReachedThreshold={0.05}
             refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
             ListEmptyComponent={
               <View style={styles.empty}>
-                <Text style={styles.emptyText}>{AppStrings.select('No tools yet', '暂无工具')}</Text>
+                <Text style={styles.emptyText}>{texts.select('No tools yet', '暂无工具')}</Text>
               </View>
             }
             ListFooterComponent={
               state.loading && state.items.length > 0 ? (
                 <View style={styles.footer} testID="tool-list-loading-more">
-                  <ActivityIndicator size={20} color={BrowseColors.accent} />
-                  <Text style={styles.footerText}>{AppStrings.select('Loading...', '加载中...')}</Text>
+                  <ActivityIndicator size={20} color={colors.accent} />
+                  <Text style={styles.footerText}>{texts.select('Loading...', '加载中...')}</Text>
                 </View>
               ) : null
             }
@@ -110,12 +111,14 @@ export function ToolListPage(): React.JSX.Element {
 export default ToolListPage;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: BrowseColors.background },
+  listArea: { flex: 1, marginTop: 12 },
+  listContent: { paddingHorizontal: 16, paddingBottom: 24 },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
   rowWrap: { height: 68, paddingBottom: 12 },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', borderRadius: 12, paddingHorizontal: 12 },
   rowPressed: { backgroundColor: '#F1F3FA' },
   rowText: { flex: 1, marginLeft: 8 },
-  rowTitle: { fontSize: 14, fontWeight: '500', color: BrowseColors.text },
+  rowTitle: { fontSize: 14, fontWeight: '500', color: colors.text },
   rowDesc: { marginTop: 6, fontSize: 12, color: '#8A90A3' },
   favorite: { width: 38, height: 38, alignItems: 'center', justifyContent: 'center' },
   empty: { height: 240, alignItems: 'center', justifyContent: 'center' },

@@ -3,20 +3,31 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Tool } from '../backend/Tool';
-import { AppStrings } from '../kit/texts/AppStrings';
-import { AppLoadingSkeleton, AppSkeletonType } from '../kit/elements/AppLoadingSkeleton';
+import { AppLoadingSkeleton, AppSkeletonType, type SkeletonPadding } from '../kit/elements/AppLoadingSkeleton';
+import { colors } from '../kit/theme/tokens';
 import { ToolIcon } from './ToolIcon';
+import { useAppStrings } from '../kit/texts/useAppStrings';
 
-export const CatalogColors = {
-  text: '#0A1740',
-  secondary: '#7180A5',
-  border: '#E4E9F7',
-  background: '#F8FAFF',
-  accent: '#4939FF',
-  chipAccent: '#5A44FD',
-  grey: '#CDCED6',
-  placeholder: '#B9BBC6',
-};
+// The shared page elements the catalogue pages draw with, in one place.
+export { AppLoadingSkeleton } from '../kit/elements/AppLoadingSkeleton';
+export { CorePageBackground } from '../kit/elements/CorePageBackground';
+export { CoreSectionTitle } from '../kit/elements/CoreSectionTitle';
+export { CoreSkeletonBox } from '../kit/elements/CoreSkeletonBox';
+export { CoreSkeletonGroup } from '../kit/elements/CoreSkeletonGroup';
+export { CoreToolIcon } from './elements/CoreToolIcon';
+export { CoreToolTile } from './elements/CoreToolTile';
+export { openCoreTool, type ToolPageResult } from './elements/openCoreTool';
+
+/** The same inset on all four sides. */
+export function insetsOf(n: number): SkeletonPadding {
+  return { top: n, right: n, bottom: n, left: n };
+}
+
+/** A tool's trimmed slug, or null when there is nothing to open. */
+export function trimmedSlug(tool: { slug?: string | null }): string | null {
+  const slug = (tool.slug ?? '').trim();
+  return slug === '' ? null : slug;
+}
 
 /** A tool's slug as the record holds it, or null when there is nothing to open. */
 export function openableSlug(tool: Tool): string | null {
@@ -44,7 +55,7 @@ export function AfterFirstFrame({ size, children }: { size: number; children: Re
 }
 
 /** A tool's icon: its own picture, its icon address, or the placeholder. */
-export function CatalogToolIcon({ tool, size, radius = 0, placeholderColor = CatalogColors.placeholder }: IconProps): React.JSX.Element {
+export function CatalogToolIcon({ tool, size, radius = 0, placeholderColor = colors.placeholder }: IconProps): React.JSX.Element {
   return (
     <AfterFirstFrame size={size}>
       <ToolIcon
@@ -70,11 +81,12 @@ export function FavoriteButton({
   onPress: () => void;
   testID?: string;
 }): React.JSX.Element {
+  const texts = useAppStrings();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ checked: favorite }}
-      accessibilityLabel={AppStrings.select('Favorite', '收藏')}
+      accessibilityLabel={texts.select('Favorite', '收藏')}
       testID={testID}
       onPress={onPress}
       hitSlop={8}
@@ -83,19 +95,17 @@ export function FavoriteButton({
       <MaterialIcons
         name={favorite ? 'favorite' : 'favorite-border'}
         size={22}
-        color={favorite ? CatalogColors.chipAccent : CatalogColors.grey}
+        color={favorite ? colors.chipAccent : colors.iconGrey}
       />
     </Pressable>
   );
 }
 
-const inset = (n: number) => ({ top: n, right: n, bottom: n, left: n });
-
 /** The list placeholder shown while a list loads. */
 export function ListSkeleton({ padding = 16 }: { padding?: number }): React.JSX.Element {
   return (
     <View testID="list-skeleton">
-      <AppLoadingSkeleton type={AppSkeletonType.list} padding={inset(padding)} />
+      <AppLoadingSkeleton type={AppSkeletonType.list} padding={insetsOf(padding)} />
     </View>
   );
 }
@@ -104,7 +114,7 @@ export function ListSkeleton({ padding = 16 }: { padding?: number }): React.JSX.
 export function GridSkeleton({ padding = 16 }: { padding?: number }): React.JSX.Element {
   return (
     <View testID="grid-skeleton">
-      <AppLoadingSkeleton type={AppSkeletonType.grid} padding={inset(padding)} />
+      <AppLoadingSkeleton type={AppSkeletonType.grid} padding={insetsOf(padding)} />
     </View>
   );
 }
@@ -118,16 +128,4 @@ export function hasOwnIcon(slug: string | undefined): boolean {
   return ToolIcon.localAssetForSlug(slug) !== null;
 }
 
-/** A list's pull to refresh: the flag is up while `load` runs and comes down however it ends. */
-export function usePullToRefresh(load: () => Promise<unknown>): { refreshing: boolean; refresh: () => Promise<void> } {
-  const [refreshing, setRefreshing] = useState(false);
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await load();
-    } finally {
-      setRefreshing(false);
-    }
-  };
-  return { refreshing, refresh };
-}
+export { usePullToRefresh } from '../kit/page/usePullToRefresh';

@@ -12,7 +12,6 @@ import { currentSnackBarMessage, hideSnackBar } from '../kit/dialogs/SnackBar';
 import { AllToolsPage } from './AllToolsPage';
 import { setCatalogServicesForTests, type CatalogServices } from './catalogServices';
 import { resetFavoriteToggleForTests } from './FavoriteToggle';
-import { setSearchServicesForTests, type SearchServices } from './search/searchServices';
 import { SearchHistoryStore } from './SearchHistoryStore';
 import { CategoryPage } from './CategoryPage';
 import { SearchMainPage } from './SearchMainPage';
@@ -68,6 +67,7 @@ const tool = (id: number, favorite = false) => new Tool({ id, title: `tool ${id}
 const category = (slug: string, title: string) => new Category(1, title, slug, 3, undefined, undefined, '2026-01-01', '2026-01-01');
 
 function services(overrides: Partial<CatalogServices> = {}) {
+  const searchTool = jest.fn(async () => ({ tools: [tool(1), tool(3)], total: 2 }));
   const favoriteTool = jest.fn(async () => new ToolDetailBean(true, '收藏成功'));
   const catalog = {
     isLoggedIn: async () => true,
@@ -78,18 +78,14 @@ function services(overrides: Partial<CatalogServices> = {}) {
     getToolsByType: jest.fn(async () => [tool(1), tool(2)]),
     getCategoryList: async (cb: (list: Category[]) => void) => cb([category('math', '数学换算'), category('life', '日常生活')]),
     getCategoryTools: jest.fn(async (cb: (tools: Tool[], total: number) => void) => cb([tool(1), tool(2)], 2)),
-    ...overrides,
-  } as unknown as CatalogServices;
-  const searchTool = jest.fn(async () => ({ tools: [tool(1), tool(3)], total: 2 }));
-  const search: SearchServices = {
     searchTool,
     loadReviewMode: async () => {},
     isReviewMode: () => false,
     isWithGdt: async () => false,
     acceptLanguage: () => 'zh-CN',
-  };
+    ...overrides,
+  } as unknown as CatalogServices;
   setCatalogServicesForTests(catalog);
-  setSearchServicesForTests(search);
   return { catalog, searchTool, favoriteTool, getCategoryTools: catalog.getCategoryTools as jest.Mock };
 }
 
@@ -106,7 +102,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   setCatalogServicesForTests(null);
-  setSearchServicesForTests(null);
   jest.useRealTimers();
 });
 
@@ -357,6 +352,19 @@ describe('a search that got no answer', () => {
       expect(screen.queryByTestId('submit-request') !== null).toBe(!failed && page.empty !== 'results-none');
     },
   );
+
+  it('"/search" offers Retry on its failure view, which runs the same search again', async () => {
+    const s = services();
+    s.searchTool.mockImplementationOnce(async () => ({ tools: refusedList<Tool>('/api/search/index', 500), total: 0 }));
+    render(<SearchResultsPage />);
+    fireEvent.changeText(screen.getByTestId('results-input'), 'pdf');
+    await act(async () => fireEvent.press(screen.getByTestId('results-search')));
+    expect(screen.getByTestId('results-failed-retry')).toBeTruthy();
+    expect(screen.getByText('重试')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('results-failed-retry')));
+    expect(s.searchTool).toHaveBeenLastCalledWith('pdf', 1, 12);
+    expect(screen.getAllByTestId('result-item')).toHaveLength(2);
+  });
 
   it('the main page keeps the results it shows when the next search is refused', async () => {
     const s = services();

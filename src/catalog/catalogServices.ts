@@ -10,7 +10,7 @@ import { createRealCatalogServices } from './realCatalogServices';
 export type CacheAges = { maxAgeSeconds: number; refreshAfterSeconds: number };
 
 /**
- * What the browsing pages ask of the backend client, the session and the device. The pages and
+ * What the catalogue pages ask of the backend client, the session, the build and the device. The pages and
  * their models take this as a value, so tests hand in their own; `catalogServices()` gives the
  * real one.
  */
@@ -22,7 +22,7 @@ export type CatalogServices = FavoriteToggleServices & {
   getHomeTools(callback: (total: number, hot: Tool[], latest: Tool[]) => void): Promise<void>;
   getCategoryList(callback: (categories: Category[]) => void): Promise<void>;
   getCategoryTools(
-    callback: (tools: Tool[], total: number) => void,
+    callback: (tools: Tool[], total: number, fetchedAt?: number) => void,
     page: number,
     pageSize: number,
     slug: string,
@@ -41,6 +41,14 @@ export type CatalogServices = FavoriteToggleServices & {
   ): Promise<T>;
   cacheWrite<T>(key: string, value: T): void;
   userKey(key: string): Promise<string>;
+  searchTool(keyword: string, page: number, pageSize: number): Promise<{ tools: readonly Tool[]; total: number }>;
+  /** Reloads the stored review-mode flag. */
+  loadReviewMode(): Promise<void>;
+  /** The review-mode flag held in memory. */
+  isReviewMode(): boolean;
+  isWithGdt(): Promise<boolean>;
+  /** The Accept-Language value of the app language. */
+  acceptLanguage(): string;
 };
 
 let override: CatalogServices | null = null;

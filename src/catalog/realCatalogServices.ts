@@ -6,9 +6,12 @@ import { Home_API } from '../backend/Home_API';
 import { PageDataCache } from '../backend/PageDataCache';
 import { RecentToolsUtil } from '../backend/RecentToolsUtil';
 import { Tool_API } from '../backend/Tool_API';
+import { BuildConfig } from '../kit/config/BuildConfig';
+import { ReviewModeService } from '../kit/config/ReviewModeService';
+import { AppLocaleService } from '../kit/texts/AppLocaleService';
 import type { CatalogServices } from './catalogServices';
 
-/** The browsing pages' services over the real backend client, session and stores. */
+/** The catalogue pages' services over the real backend client, session and stores. */
 export function createRealCatalogServices(): CatalogServices {
   const home = new Home_API();
   const categories = new Category_API();
@@ -41,5 +44,10 @@ export function createRealCatalogServices(): CatalogServices {
       }),
     cacheWrite: (key, value) => PageDataCache.write(key, value),
     userKey: (key) => PageDataCache.userKey(key),
+    searchTool: (keyword, page, pageSize) => home.searchTool(keyword, page, pageSize),
+    loadReviewMode: () => ReviewModeService.instance.loadReviewMode(),
+    isReviewMode: () => ReviewModeService.instance.isReviewMode,
+    isWithGdt: () => BuildConfig.isWithGdt(),
+    acceptLanguage: () => AppLocaleService.currentAcceptLanguage,
   };
 }

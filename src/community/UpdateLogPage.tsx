@@ -7,10 +7,11 @@ import { MaterialIcons } from '../kit/elements/Icons';
 import { printLog } from '../kit/log/AppLog';
 import { AppTopBar } from '../kit/page/AppTopBar';
 import { AppStrings } from '../kit/texts/AppStrings';
-import { lightAppColors as colors } from '../kit/theme/AppColors';
+import { colors } from '../kit/theme/tokens';
 import { errorText } from '../kit/util/withTimeout';
 import { checkForAppUpdate } from '../personal/checkForAppUpdate';
 import { LOCAL_RELEASES_EN, LOCAL_RELEASES_ZH, type LocalRelease } from './updateLogReleases';
+import { useAppStrings } from '../kit/texts/useAppStrings';
 
 const BRAND_VIOLET = '#5145CD';
 
@@ -29,6 +30,7 @@ function installedVersionText(): string | null {
 }
 
 function ReleaseHero(props: { version: string | null; checking: boolean; onCheck: () => void }): React.JSX.Element {
+  const texts = useAppStrings();
   const { version, checking, onCheck } = props;
   return (
     <View style={styles.hero}>
@@ -43,16 +45,16 @@ function ReleaseHero(props: { version: string | null; checking: boolean; onCheck
       </Svg>
       <MaterialIcons name="auto-awesome" size={28} color="#C7D2FE" accessibilityElementsHidden importantForAccessibility="no" />
       <Text style={styles.heroTitle} accessibilityRole="header">
-        {AppStrings.select('Better with every release', '持续打磨，每次更好')}
+        {texts.select('Better with every release', '持续打磨，每次更好')}
       </Text>
-      <Text style={styles.heroText}>{AppStrings.select('Release notes are built into the app and available offline.', '更新内容已随 App 内置，无需等待网络加载。')}</Text>
+      <Text style={styles.heroText}>{texts.select('Release notes are built into the app and available offline.', '更新内容已随 App 内置，无需等待网络加载。')}</Text>
       <Text style={styles.heroVersion} testID="update-log-version">
-        {AppStrings.select('Current ', '当前版本 ')}
+        {texts.select('Current ', '当前版本 ')}
         {version ?? '—'}
       </Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={AppStrings.select('Check for updates', '检查更新')}
+        accessibilityLabel={texts.select('Check for updates', '检查更新')}
         accessibilityState={{ disabled: checking, busy: checking }}
         disabled={checking}
         onPress={onCheck}
@@ -61,7 +63,7 @@ function ReleaseHero(props: { version: string | null; checking: boolean; onCheck
       >
         {checking ? <ActivityIndicator size={16} color={BRAND_VIOLET} /> : <MaterialIcons name="system-update" size={18} color={BRAND_VIOLET} />}
         <Text style={styles.checkText}>
-          {checking ? AppStrings.select('Checking for updates…', '正在检查更新…') : AppStrings.select('Check for updates', '检查更新')}
+          {checking ? texts.select('Checking for updates…', '正在检查更新…') : texts.select('Check for updates', '检查更新')}
         </Text>
       </Pressable>
     </View>
@@ -69,6 +71,7 @@ function ReleaseHero(props: { version: string | null; checking: boolean; onCheck
 }
 
 function ReleaseCard({ release, isLatest }: { release: LocalRelease; isLatest: boolean }): React.JSX.Element {
+  const texts = useAppStrings();
   return (
     <View
       role="group"
@@ -80,7 +83,7 @@ function ReleaseCard({ release, isLatest }: { release: LocalRelease; isLatest: b
         <Text style={styles.cardVersion}>{release.version}</Text>
         {isLatest ? (
           <View style={styles.pill} testID="update-log-latest">
-            <Text style={styles.pillText}>{AppStrings.select('Latest', '最新版本')}</Text>
+            <Text style={styles.pillText}>{texts.select('Latest', '最新版本')}</Text>
           </View>
         ) : null}
         <Text style={styles.cardDate}>{release.date}</Text>
@@ -114,6 +117,7 @@ function TimelineRelease(props: { release: LocalRelease; isLatest: boolean; isLa
 
 /** The release notes built into the app, the installed version, and a check for a newer package. */
 export function UpdateLogPage(): React.JSX.Element {
+  const texts = useAppStrings();
   const [version] = useState(installedVersionText);
   const [checking, setChecking] = useState(false);
   const mounted = useRef(true);
@@ -142,7 +146,7 @@ export function UpdateLogPage(): React.JSX.Element {
   const releases = AppStrings._isEnglish ? LOCAL_RELEASES_EN : LOCAL_RELEASES_ZH;
   return (
     <View style={styles.page} testID="update-log-page">
-      <AppTopBar title={AppStrings.select('Update Log', '更新日志')} />
+      <AppTopBar title={texts.select('Update Log', '更新日志')} />
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.column}>
           <ReleaseHero version={version} checking={checking} onCheck={() => void checkForUpdate()} />
@@ -191,7 +195,7 @@ const styles = StyleSheet.create({
   card: { backgroundColor: '#FFFFFF', borderRadius: 16, borderWidth: 1, borderColor: '#E4E9F7', padding: 16 },
   latestCard: { borderColor: '#A5A0F0', shadowColor: BRAND_VIOLET, shadowOpacity: 0.08, shadowRadius: 10, shadowOffset: { width: 0, height: 4 } },
   cardHead: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  cardVersion: { fontSize: 20, fontWeight: '700', color: colors.textPrimary },
+  cardVersion: { fontSize: 20, fontWeight: '700', color: colors.text },
   pill: { marginLeft: 8, paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10, backgroundColor: '#EEF0FF' },
   pillText: { fontSize: 12, fontWeight: '600', color: BRAND_VIOLET },
   cardDate: { marginLeft: 'auto', fontSize: 13, color: colors.textSecondary },

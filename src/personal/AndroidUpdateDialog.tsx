@@ -2,9 +2,9 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showDialog } from '../kit/dialogs/DialogHost';
-import { AppStrings } from '../kit/texts/AppStrings';
-import { lightAppColors as colors } from '../kit/theme/AppColors';
+import { colors } from '../kit/theme/tokens';
 import type { AndroidApkUpdate } from './AndroidApkUpdate';
+import { useAppStrings } from '../kit/texts/useAppStrings';
 
 export type UpdateDialogView = { downloading: boolean; progress: number; error: string | null };
 
@@ -49,6 +49,7 @@ function AndroidUpdateDialog(props: {
   onDownloadingChange: (downloading: boolean) => void;
   onDownload: (control: UpdateDialogControl) => Promise<void>;
 }): React.JSX.Element {
+  const texts = useAppStrings();
   const { offer, close, onDownloadingChange, onDownload } = props;
   const [view, setView] = useState<UpdateDialogView>({ downloading: false, progress: 0, error: null });
   const open = useRef(true);
@@ -77,10 +78,10 @@ function AndroidUpdateDialog(props: {
   return (
     <View style={styles.card} testID="update-dialog" accessibilityViewIsModal>
       <Text style={styles.title} accessibilityRole="header">
-        {AppStrings.select('Update available', '发现新版本')}
+        {texts.select('Update available', '发现新版本')}
       </Text>
       <Text style={styles.message}>
-        {AppStrings.select(
+        {texts.select(
           `Version ${offer.latestVersion} is available from the official channel. Download it now?`,
           `官网渠道检测到新版本 ${offer.latestVersion}，是否立即下载更新？`,
         )}
@@ -90,8 +91,8 @@ function AndroidUpdateDialog(props: {
           <ProgressBar progress={progress} />
           <Text style={styles.status} testID="update-dialog-status" accessibilityLiveRegion="polite">
             {progress <= 0
-              ? AppStrings.select('Preparing download…', '正在准备下载…')
-              : AppStrings.select(`Downloading ${progress}%`, `正在下载 ${progress}%`)}
+              ? texts.select('Preparing download…', '正在准备下载…')
+              : texts.select(`Downloading ${progress}%`, `正在下载 ${progress}%`)}
           </Text>
         </View>
       ) : null}
@@ -109,7 +110,7 @@ function AndroidUpdateDialog(props: {
           style={[styles.button, downloading && styles.disabled]}
           testID="update-dialog-later"
         >
-          <Text style={styles.later}>{AppStrings.select('Later', '稍后')}</Text>
+          <Text style={styles.later}>{texts.select('Later', '稍后')}</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -119,7 +120,7 @@ function AndroidUpdateDialog(props: {
           style={[styles.button, styles.download, downloading && styles.disabled]}
           testID="update-dialog-download"
         >
-          <Text style={styles.downloadText}>{AppStrings.select('Download update', '下载更新')}</Text>
+          <Text style={styles.downloadText}>{texts.select('Download update', '下载更新')}</Text>
         </Pressable>
       </View>
     </View>
@@ -151,7 +152,7 @@ export function showAndroidUpdateDialog(offer: AndroidApkUpdate, onDownload: (co
 
 const styles = StyleSheet.create({
   card: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 22, width: '100%', maxWidth: 420 },
-  title: { fontSize: 18, fontWeight: '700', color: colors.textPrimary },
+  title: { fontSize: 18, fontWeight: '700', color: colors.text },
   message: { marginTop: 10, fontSize: 15, lineHeight: 22, color: '#4A5573' },
   progress: { marginTop: 16 },
   track: { height: 6, borderRadius: 3, backgroundColor: '#E4E7F5', overflow: 'hidden' },

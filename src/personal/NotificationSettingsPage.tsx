@@ -6,9 +6,10 @@ import { MaterialIcons } from '../kit/elements/Icons';
 import { printLog } from '../kit/log/AppLog';
 import { AppTopBar } from '../kit/page/AppTopBar';
 import { AppStrings } from '../kit/texts/AppStrings';
-import { lightAppColors as colors } from '../kit/theme/AppColors';
+import { colors } from '../kit/theme/tokens';
 import { errorText } from '../kit/util/withTimeout';
 import { LocalReminderService } from './LocalReminderService';
+import { useAppStrings } from '../kit/texts/useAppStrings';
 
 type PageState = { allEnabled: boolean; permitted: boolean; loading: boolean; saving: boolean };
 
@@ -140,21 +141,22 @@ function ReminderSwitchTile(props: {
 
 /** Turns all of the app's reminders on this device on or off, and leads to the system permission. */
 export function NotificationSettingsPage(): React.JSX.Element {
+  const texts = useAppStrings();
   const { state, updateSettings, guideNotificationPermission } = useNotificationSettings(LocalReminderService.instance);
   const { allEnabled, permitted, loading, saving } = state;
   return (
     <View style={styles.page} testID="notification-settings-page">
-      <AppTopBar title={AppStrings.select('Notifications', '提醒与通知')} />
+      <AppTopBar title={texts.select('Notifications', '提醒与通知')} />
       {loading ? (
         <View style={styles.loading}>
-          <ActivityIndicator color={colors.primary} accessibilityLabel={AppStrings.select('Loading', '加载中')} />
+          <ActivityIndicator color={colors.primary} accessibilityLabel={texts.select('Loading', '加载中')} />
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
           <View style={styles.card}>
             <ReminderSwitchTile
-              title={AppStrings.select('All Notifications', '全部通知')}
-              subtitle={AppStrings.select('Turn all Morlix reminders on this device on or off', '统一开启或关闭本设备上的所有摩立思提醒')}
+              title={texts.select('All Notifications', '全部通知')}
+              subtitle={texts.select('Turn all Morlix reminders on this device on or off', '统一开启或关闭本设备上的所有摩立思提醒')}
               value={allEnabled}
               disabled={saving}
               onChange={(v) => void updateSettings(v)}
@@ -164,9 +166,9 @@ export function NotificationSettingsPage(): React.JSX.Element {
             <View style={[styles.card, styles.warning]} testID="notification-permission-card">
               <MaterialIcons name="notifications-off" size={22} color="#B45309" />
               <View style={styles.warningText}>
-                <Text style={styles.warningTitle}>{AppStrings.select('Notifications are disabled', '系统通知权限未开启')}</Text>
+                <Text style={styles.warningTitle}>{texts.select('Notifications are disabled', '系统通知权限未开启')}</Text>
                 <Text style={styles.warningLine}>
-                  {AppStrings.select('Enable system permission to receive local reminders on time', '开启权限后，本地提醒才能按时送达')}
+                  {texts.select('Enable system permission to receive local reminders on time', '开启权限后，本地提醒才能按时送达')}
                 </Text>
               </View>
               <Pressable
@@ -177,14 +179,14 @@ export function NotificationSettingsPage(): React.JSX.Element {
                 style={[styles.enable, saving && styles.dimmed]}
                 testID="notification-permission-enable"
               >
-                <Text style={styles.enableText}>{AppStrings.select('Enable', '去开启')}</Text>
+                <Text style={styles.enableText}>{texts.select('Enable', '去开启')}</Text>
               </Pressable>
             </View>
           ) : null}
           <View style={[styles.card, styles.info]}>
             <MaterialIcons name="info-outline" size={20} color={colors.textSecondary} />
             <Text style={styles.infoText}>
-              {AppStrings.select(
+              {texts.select(
                 'All reminders are generated and managed on this device. No reminder settings are read from the server.',
                 '所有提醒均由当前设备本地生成和管理，不会从服务端读取提醒配置。',
               )}
@@ -203,10 +205,10 @@ const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16 },
   card: {
-    backgroundColor: colors.cardBackground,
+    backgroundColor: colors.surface,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: colors.cardBorder,
+    borderColor: colors.border,
     marginBottom: 12,
   },
   tile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 14, minHeight: 72 },
@@ -219,7 +221,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   tileText: { flex: 1, marginHorizontal: 12 },
-  tileTitle: { fontSize: 16, fontWeight: '600', color: colors.textPrimary },
+  tileTitle: { fontSize: 16, fontWeight: '600', color: colors.text },
   tileSubtitle: { marginTop: 3, fontSize: 13, color: colors.textSecondary, lineHeight: 18 },
   track: { width: 50, height: 30, borderRadius: 15, padding: 3, justifyContent: 'center' },
   trackOn: { backgroundColor: colors.primary },

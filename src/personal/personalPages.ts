@@ -5,6 +5,7 @@ declare module '../kit/navigation/PageList' {
   interface PageParamList {
     PersonCenterPage: undefined;
     NotificationSettingsPage: undefined;
+    OrderListPage: undefined;
   }
 }
 
@@ -14,4 +15,5 @@ export const personalPages: PageEntry[] = [
     name: 'NotificationSettingsPage',
     component: lazyPage('NotificationSettingsPage', () => import('./NotificationSettingsPage').then((m) => m.NotificationSettingsPage)),
   },
+  { name: 'OrderListPage', component: lazyPage('OrderListPage', () => import('./OrderListPage').then((m) => m.OrderListPage)) },
 ];

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import type { Notice } from '../backend/Notice';
-import { AppStrings } from '../kit/texts/AppStrings';
+import { useAppStrings } from '../kit/texts/useAppStrings';
 
 const ROTATE_MS = 5000;
 const LINE_HEIGHT = 36;
@@ -98,6 +98,7 @@ type Props = {
 
 /** The bar of a tool's notices over the top of the tool: loudspeaker, the notice, close. */
 export function NoticeBar({ notices, onTap, onClose }: Props): React.JSX.Element | null {
+  const texts = useAppStrings();
   if (notices.length === 0) return null;
   return (
     <View style={styles.bar} testID="tool-notice-bar">
@@ -111,7 +112,7 @@ export function NoticeBar({ notices, onTap, onClose }: Props): React.JSX.Element
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={AppStrings.select('Close', '关闭')}
+        accessibilityLabel={texts.select('Close', '关闭')}
         onPress={onClose}
         hitSlop={8}
         testID="tool-notice-close"

@@ -10,8 +10,8 @@ import { printLog } from '../kit/log/AppLog';
 import { usePageParams } from '../kit/navigation/AppNavigation';
 import { AppTopBar } from '../kit/page/AppTopBar';
 import { RouteErrorPage } from '../kit/page/RouteErrorPage';
-import { AppStrings } from '../kit/texts/AppStrings';
 import { useAppLocalizations } from '../kit/texts/AppLocalizations';
+import { useAppStrings } from '../kit/texts/useAppStrings';
 
 const PAGE_PADDING = 16;
 const CARD_PADDING = 16;
@@ -59,6 +59,7 @@ const RENDERERS_PROPS = { a: { onPress: (_event: unknown, href: string) => openC
 
 /** What the backend says about one tool: icon, title, tags and its description. */
 export function ToolDetailInfoPage(): React.JSX.Element {
+  const texts = useAppStrings();
   const { toolData } = usePageParams<'ToolDetailInfoPage'>();
   const t = useAppLocalizations();
   const { width } = useWindowDimensions();
@@ -88,7 +89,7 @@ export function ToolDetailInfoPage(): React.JSX.Element {
         </View>
         <View style={styles.card} testID="tool-info-details">
           <Text style={styles.heading} accessibilityRole="header">
-            {AppStrings.select('Details', '详情')}
+            {texts.select('Details', '详情')}
           </Text>
           {content !== '' ? (
             <View testID="tool-info-content">

@@ -117,7 +117,7 @@ describe('ToolDetailPage', () => {
     expect(screen.getByText('工具详情')).toBeTruthy();
 
     await screen.findByTestId('tool-webview');
-    expect(getToolInfo).toHaveBeenCalledWith('json-format');
+    expect(getToolInfo).toHaveBeenCalledWith('json-format', expect.anything());
     expect(screen.getByText('JSON 格式化')).toBeTruthy();
     const saved = addToolToRecent.mock.calls[0][0];
     expect({ ...saved }).toEqual(
@@ -159,6 +159,32 @@ describe('ToolDetailPage', () => {
     expect(next.type).toBe('RESET');
     expect(next.payload.routes.map((r) => r.key)).toEqual(['home', 'feedback']);
     expect(next.payload.index).toBe(1);
+  });
+
+  it.each([
+    ['zh', 'a server error', '服务器错误: Internal Server Error', '加载工具失败: 服务器错误: Internal Server Error'],
+    ['en', 'a server error', 'Server error: Internal Server Error', 'Failed to load tool: Server error: Internal Server Error'],
+    ['zh', 'no answer at all', '网络连接失败: socket hang up', '加载工具失败: 网络连接失败: socket hang up'],
+    ['en', 'no answer at all', 'Network connection failed: socket hang up', 'Failed to load tool: Network connection failed: socket hang up'],
+  ])('in %s, after %s says loading failed with the reason, not that the tool is gone', async (language, _name, reason, text) => {
+    jest.spyOn(AppStrings, '_isEnglish', 'get').mockReturnValue(language === 'en');
+    getToolInfo.mockImplementation(async (_slug: string, options?: { onFailure?: (r: string) => void }) => {
+      options?.onFailure?.(reason);
+      return null;
+    });
+    render(<ToolDetailPage />);
+    await waitFor(() => expect(showSnackBar).toHaveBeenCalledWith(text));
+    expect(dispatch).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['zh', '工具不存在或已下线'],
+    ['en', 'This tool is unavailable or has been removed'],
+  ])('in %s, a tool the backend does not know is gone', async (language, text) => {
+    jest.spyOn(AppStrings, '_isEnglish', 'get').mockReturnValue(language === 'en');
+    getToolInfo.mockResolvedValue(new ToolDetailBean(false, '工具不存在'));
+    render(<ToolDetailPage />);
+    await waitFor(() => expect(showSnackBar).toHaveBeenCalledWith(text));
   });
 
   it('does nothing when the load fails after the page has closed', async () => {

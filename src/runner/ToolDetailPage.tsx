@@ -10,7 +10,6 @@ import type { Notice } from '../backend/Notice';
 import type { ToolDetailBean } from '../backend/ToolDetailBean';
 import type { ToolDetailData } from '../backend/ToolDetailData';
 import { printLog } from '../kit/log/AppLog';
-import { AppStrings } from '../kit/texts/AppStrings';
 import { AppTopBar } from '../kit/page/AppTopBar';
 import { AppLoadingSkeleton } from '../kit/elements/AppLoadingSkeleton';
 import { navigationRef, usePageParams, usePageResult } from '../kit/navigation/AppNavigation';
@@ -28,6 +27,9 @@ import { useToolTip } from './tip/useToolTip';
 import { createWebToolHostDeps } from './web/webToolHostDeps';
 import { WebToolHost, type HostState, type WebToolHostDeps } from './web/WebToolHost';
 import type { ToolPageResult } from './openTool';
+import { toolLoadFailureText } from './toolLoadFailure';
+import { useAppStrings } from '../kit/texts/useAppStrings';
+import { AppStrings } from '../kit/texts/AppStrings';
 
 /** The page's closing result: whether the favourite state now differs from the loaded one. */
 export function toolPageResult(
@@ -77,6 +79,7 @@ class PageLife {
 
 /** Runs one tool, opened by its slug. */
 export function ToolDetailPage(): React.JSX.Element {
+  const texts = useAppStrings();
   const { slug = '' } = usePageParams<'ToolDetailPage'>();
   const route = useRoute();
   const pageResult = usePageResult<'ToolDetailPage'>();
@@ -126,10 +129,11 @@ export function ToolDetailPage(): React.JSX.Element {
     };
     const load = async (): Promise<void> => {
       try {
-        const bean = await Tool_API.getToolInfo(slug);
+        let failure: string | null = null;
+        const bean = await Tool_API.getToolInfo(slug, { onFailure: (reason) => (failure = reason) });
         if (!bean || bean.success !== true || !bean.data) {
           if (life.isShown) {
-            showSnackBar(AppStrings.select('This tool is unavailable or has been removed', '工具不存在或已下线'));
+            showSnackBar(toolLoadFailureText(failure));
             closeWithoutResult();
           }
           return;
@@ -182,7 +186,7 @@ export function ToolDetailPage(): React.JSX.Element {
     if (life.isShown) deps.snack.show(AppStrings.select('Failed to open', '跳转失败'), 1000);
   };
 
-  const title = toolDetail?.data?.title || AppStrings.select('Tool Details', '工具详情');
+  const title = toolDetail?.data?.title || texts.select('Tool Details', '工具详情');
   const notices = toolDetail?.data?.notices ?? [];
   const controller = host.controller;
   const nativeSlug = toolDetail?.data && NativeToolRegistry.contains(toolDetail.data.slug) ? toolDetail.data.slug : null;

@@ -83,8 +83,9 @@ function createFaults() {
     clear() {
       list = [];
     },
-    take(method, p) {
-      const f = list.find((x) => (x.method === '*' || x.method === method) && (x.path === p || x.path === '*'));
+    /** The fault for a request; `exact` (the website's pages) leaves out the catch-all path "*". */
+    take(method, p, { exact = false } = {}) {
+      const f = list.find((x) => (x.method === '*' || x.method === method) && (x.path === p || (!exact && x.path === '*')));
       if (!f || f.left <= 0) return null;
       f.left -= 1;
       return f.fault;
@@ -257,7 +258,11 @@ async function startBackend(opts = {}) {
       requests.push({ method, path: routePath, headers: { ...req.headers }, query, body, rawQuery: url.search });
       // a long-running demo server keeps only the latest requests
       if (requests.length > 5000) requests.splice(0, requests.length - 5000);
-      const fault = faults.take(method, routePath);
+    }
+    {
+      // Faults reach the API and, by their exact path, the website's pages (a web tool held open
+      // or answering an error status).
+      const fault = faults.take(method, routePath, { exact: !isApi });
       if (fault) {
         if (fault.type === 'delay') {
           await new Promise((r) => {

@@ -8,6 +8,7 @@ import { AppLocaleContext } from '../../kit/texts/AppLocalizations';
 import { AppTopBar } from '../../kit/page/AppTopBar';
 import { privacyAssetForCode } from './DocumentAssets';
 import { useBundledDocument } from './useBundledDocument';
+import { colors } from '../../kit/theme/tokens';
 
 /** The privacy policy, shipped with the app in Chinese and English, in the app's language. */
 export function PrivacyPolicyPage(): React.JSX.Element {
@@ -56,9 +57,9 @@ const styles = StyleSheet.create({
   card: { flex: 1, margin: 12, borderRadius: 12, backgroundColor: '#FFFFFF', overflow: 'hidden' },
   content: { flex: 1, padding: 12 },
   errorView: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  errorTitle: { marginTop: 12, fontSize: 17, fontWeight: '600', color: '#0A1740', textAlign: 'center' },
-  errorLine: { marginTop: 6, fontSize: 14, color: '#7180A5', textAlign: 'center' },
-  retry: { marginTop: 20, backgroundColor: '#5145CD', borderRadius: 20, paddingHorizontal: 28, paddingVertical: 10 },
+  errorTitle: { marginTop: 12, fontSize: 17, fontWeight: '600', color: colors.text, textAlign: 'center' },
+  errorLine: { marginTop: 6, fontSize: 14, color: colors.textSecondary, textAlign: 'center' },
+  retry: { marginTop: 20, backgroundColor: colors.primary, borderRadius: 20, paddingHorizontal: 28, paddingVertical: 10 },
   retryText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
   cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(255,255,255,0.8)', alignItems: 'center', justifyContent: 'center' },
 });

@@ -8,6 +8,7 @@ import { AppLocaleContext } from '../../kit/texts/AppLocalizations';
 import { AppTopBar } from '../../kit/page/AppTopBar';
 import { vipProtocolAssetForLocale } from './DocumentAssets';
 import { useBundledDocument } from './useBundledDocument';
+import { colors } from '../../kit/theme/tokens';
 
 export { vipProtocolAssetForLocale } from './DocumentAssets';
 
@@ -46,7 +47,7 @@ export function VipProtocolPage(): React.JSX.Element {
 export default VipProtocolPage;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F8FAFF' },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
   card: {
     flex: 1,
     marginLeft: 12,
@@ -55,13 +56,13 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: '#E4E9F7',
+    borderColor: colors.border,
     backgroundColor: '#FFFFFF',
     overflow: 'hidden',
   },
   errorView: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  errorTitle: { marginTop: 12, fontSize: 17, fontWeight: '600', color: '#0A1740', textAlign: 'center' },
-  retry: { marginTop: 20, backgroundColor: '#5145CD', borderRadius: 20, paddingHorizontal: 28, paddingVertical: 10 },
+  errorTitle: { marginTop: 12, fontSize: 17, fontWeight: '600', color: colors.text, textAlign: 'center' },
+  retry: { marginTop: 20, backgroundColor: colors.primary, borderRadius: 20, paddingHorizontal: 28, paddingVertical: 10 },
   retryText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
   cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(255,255,255,0.8)', alignItems: 'center', justifyContent: 'center' },
 });

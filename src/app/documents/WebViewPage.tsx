@@ -4,11 +4,12 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { EnhancedWebView } from '../../kit/webView/EnhancedWebView';
 import { WebViewController } from '../../kit/webView/WebViewController';
 import { printLog } from '../../kit/log/AppLog';
-import { AppStrings } from '../../kit/texts/AppStrings';
 import { AppTopBar } from '../../kit/page/AppTopBar';
 import { usePageParams } from '../../kit/navigation/AppNavigation';
 import { showSnackBar } from '../../kit/dialogs/SnackBar';
 import { decideInPageNavigation, isWebAddress } from '../../kit/links/webNavigationRule';
+import { colors } from '../../kit/theme/tokens';
+import { AppStrings } from '../../kit/texts/AppStrings';
 
 class ShownFlag {
   value = true;
@@ -83,7 +84,7 @@ export function WebViewPage(): React.JSX.Element {
 export default WebViewPage;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F8FAFF' },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
   body: { flex: 1 },
   empty: { flex: 1, backgroundColor: '#FFFFFF' },
   cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },

@@ -13,9 +13,10 @@ import {
 } from 'react-native';
 
 import type { Tool } from '../../backend/Tool';
-import { AppStrings } from '../../kit/texts/AppStrings';
-import { CatalogColors, CatalogToolIcon, FavoriteButton, toolKey } from '../catalogPageKit';
+import { CatalogToolIcon, FavoriteButton, toolKey } from '../catalogPageKit';
 import type { LayoutType } from './LayoutPreference';
+import { colors } from '../../kit/theme/tokens';
+import { useAppStrings } from '../../kit/texts/useAppStrings';
 
 /** What the page can do with whichever layout is shown. */
 export type ToolAreaHandle = { scrollToTop(): void };
@@ -31,6 +32,7 @@ export type ToolAreaProps = {
 
 /** The all-tools page's tool area: the empty state, or the tools in the chosen layout. */
 export const AllToolsToolArea = React.forwardRef<ToolAreaHandle, ToolAreaProps>(function AllToolsToolArea(props, ref) {
+  const texts = useAppStrings();
   const { tools, layout, gridTitleHeight, onOpen, onToggleFavorite, onScrollOffset } = props;
   const { width } = useWindowDimensions();
   const list = useRef<FlashListRef<Tool>>(null);
@@ -46,8 +48,8 @@ export const AllToolsToolArea = React.forwardRef<ToolAreaHandle, ToolAreaProps>(
   if (tools.length === 0) {
     return (
       <View style={styles.empty} testID="all-tools-empty">
-        <MaterialIcons name="search-off" size={120} color={CatalogColors.grey} />
-        <Text style={styles.emptyText}>{AppStrings.select('No tools yet', '暂无工具')}</Text>
+        <MaterialIcons name="search-off" size={120} color={colors.iconGrey} />
+        <Text style={styles.emptyText}>{texts.select('No tools yet', '暂无工具')}</Text>
       </View>
     );
   }
@@ -115,7 +117,7 @@ const ToolTile = React.memo(function ToolTile({ tool, layout, tileWidth, gridTit
         <Pressable onPress={() => onOpen(tool)} style={[styles.card, styles.gridTile, { width: tileWidth }]} testID="tool-tile" accessibilityRole="button">
           <CatalogToolIcon tool={tool} size={36} />
           <View style={{ maxHeight: gridTitleHeight, marginTop: 8 }}>
-            <Text style={[styles.title, { textAlign: 'center' }]} numberOfLines={2}>
+            <Text style={[styles.title, styles.centredTitle]} numberOfLines={2}>
               {tool.title ?? ''}
             </Text>
           </View>
@@ -162,12 +164,13 @@ const OPTIONS: { layout: LayoutType; en: string; zh: string; icon: React.Compone
 
 /** The layout sheet's content: the title and the four options, the current one marked. */
 export function LayoutSheet({ current, onChoose }: SheetProps): React.JSX.Element {
+  const texts = useAppStrings();
   return (
     <View style={styles.sheet} testID="layout-sheet">
-      <Text style={styles.sheetTitle}>{AppStrings.select('Choose Layout', '选择布局')}</Text>
+      <Text style={styles.sheetTitle}>{texts.select('Choose Layout', '选择布局')}</Text>
       {OPTIONS.map((o) => {
         const on = o.layout === current;
-        const color = on ? CatalogColors.chipAccent : CatalogColors.secondary;
+        const color = on ? colors.chipAccent : colors.textSecondary;
         return (
           <Pressable
             key={o.layout}
@@ -178,7 +181,7 @@ export function LayoutSheet({ current, onChoose }: SheetProps): React.JSX.Elemen
             style={[styles.option, on ? styles.optionOn : styles.optionOff]}
           >
             <MaterialIcons name={o.icon} size={20} color={color} />
-            <Text style={[styles.optionLabel, { color, fontWeight: on ? '500' : '400' }]}>{AppStrings.select(o.en, o.zh)}</Text>
+            <Text style={[styles.optionLabel, { color, fontWeight: on ? '500' : '400' }]}>{texts.select(o.en, o.zh)}</Text>
             {on ? <MaterialIcons name="check" size={20} color={color} /> : null}
           </Pressable>
         );
@@ -188,12 +191,13 @@ export function LayoutSheet({ current, onChoose }: SheetProps): React.JSX.Elemen
 }
 
 const styles = StyleSheet.create({
+  centredTitle: { textAlign: 'center' },
   fill: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { marginTop: 16, fontSize: 14, color: CatalogColors.secondary },
+  emptyText: { marginTop: 16, fontSize: 14, color: colors.textSecondary },
   card: { backgroundColor: '#FFFFFF', borderRadius: 12 },
-  title: { fontSize: 14, fontWeight: '500', color: CatalogColors.text },
-  desc: { fontSize: 12, color: CatalogColors.secondary, marginTop: 6 },
+  title: { fontSize: 14, fontWeight: '500', color: colors.text },
+  desc: { fontSize: 12, color: colors.textSecondary, marginTop: 6 },
   row: { height: 56, marginBottom: 12, paddingHorizontal: 12, flexDirection: 'row', alignItems: 'center' },
   rowText: { flex: 1, marginLeft: 8, marginRight: 12 },
   cell: { paddingHorizontal: 8, paddingBottom: 16, alignItems: 'center' },
@@ -206,9 +210,9 @@ const styles = StyleSheet.create({
   chip: { height: 44, maxWidth: '100%', paddingHorizontal: 12, flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', borderRadius: 12 },
   chipTitle: { marginLeft: 8, flexShrink: 1 },
   sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 12, borderTopRightRadius: 12, padding: 16, paddingBottom: 28 },
-  sheetTitle: { fontSize: 18, fontWeight: '500', color: CatalogColors.text, marginBottom: 16 },
+  sheetTitle: { fontSize: 18, fontWeight: '500', color: colors.text, marginBottom: 16 },
   option: { flexDirection: 'row', alignItems: 'center', padding: 12, borderRadius: 8, borderWidth: 1, marginBottom: 8 },
-  optionOn: { borderColor: CatalogColors.chipAccent, backgroundColor: 'rgba(90,68,253,0.1)' },
+  optionOn: { borderColor: colors.chipAccent, backgroundColor: 'rgba(90,68,253,0.1)' },
   optionOff: { borderColor: '#E6E8EE' },
   optionLabel: { flex: 1, marginLeft: 12, fontSize: 14 },
 });

@@ -1,5 +1,7 @@
-import { RequestGeneration } from '../paging/RequestGeneration';
-import { StateStore } from '../StateStore';
+import { PageModel } from '../../kit/page/PageModel';
+import { isFailedList } from './AllToolsModel';
+import { isNearEnd, withRefreshedFirstPage } from '../../kit/page/PagedList';
+import { RequestGeneration } from '../../kit/page/RequestGeneration';
 
 export const CATEGORY_PAGE_SIZE = 24;
 export const CATEGORY_LOAD_MORE_THRESHOLD_PX = 100;
@@ -12,6 +14,10 @@ export type CategoryPageState<C, T> = {
   toolsLoading: boolean;
   page: number;
   total: number;
+  /** The category list got no usable answer: the page says so, with Retry. */
+  categoriesFailed: boolean;
+  /** The selected category's first page got no usable answer. */
+  toolsFailed: boolean;
 };
 
 export type CategoryPageSources<C, T> = {
@@ -30,9 +36,8 @@ export type CategoryPageSources<C, T> = {
  * dropped; a later delivery of the first page (a background refresh) replaces only the first
  * 24 tools, so pages already appended stay.
  */
-export class CategoryPageModel<C extends { slug?: string | null }, T> extends StateStore<CategoryPageState<C, T>> {
+export class CategoryPageModel<C extends { slug?: string | null }, T> extends PageModel<CategoryPageState<C, T>> {
   private readonly _generation = new RequestGeneration();
-  private _disposed = false;
   /** A further page came back empty: stop paging until the category is chosen again. */
   private _exhausted = false;
   private _moreInFlight = false;
@@ -46,6 +51,8 @@ export class CategoryPageModel<C extends { slug?: string | null }, T> extends St
       toolsLoading: false,
       page: 1,
       total: 0,
+      categoriesFailed: false,
+      toolsFailed: false,
     });
   }
 
@@ -56,8 +63,12 @@ export class CategoryPageModel<C extends { slug?: string | null }, T> extends St
 
   loadCategoryData(): Promise<void> {
     return this._sources.getCategoryList((list) => {
-      if (this._disposed) return;
-      this.setState({ categories: list, categoriesLoading: false });
+      if (!this.mounted) return;
+      if (isFailedList(list)) {
+        if (this.state.categories.length === 0) this.update({ categoriesLoading: false, categoriesFailed: true });
+        return;
+      }
+      this.update({ categories: list, categoriesLoading: false, categoriesFailed: false });
       if (list.length > 0 && this.state.tools.length === 0 && !this.state.toolsLoading) {
         this.loadCategoryTools(this.selectedCategory?.slug ?? '', 1);
       }
@@ -65,28 +76,29 @@ export class CategoryPageModel<C extends { slug?: string | null }, T> extends St
   }
 
   loadCategoryTools(slug: string, page: number, isLoadMore = false): void {
-    if (this._disposed) return;
+    if (!this.mounted) return;
     if (!isLoadMore) {
       this._generation.next();
       this._exhausted = false;
       this._moreInFlight = false;
-      this.setState({ tools: [], page: 1 });
+      this.update({ tools: [], page: 1, toolsFailed: false });
     } else {
       this._moreInFlight = true;
     }
     const generation = this._generation.current;
-    this.setState({ toolsLoading: true });
+    this.update({ toolsLoading: true });
     void this._sources.getCategoryTools(
       (tools, total) => {
-        if (this._disposed || !this._generation.isCurrent(generation)) return;
+        if (!this.mounted || !this._generation.isCurrent(generation)) return;
         if (isLoadMore) {
           this._moreInFlight = false;
           if (tools.length === 0) this._exhausted = true;
-          this.setState({ tools: [...this.state.tools, ...tools], total, toolsLoading: false });
+          this.update({ tools: [...this.state.tools, ...tools], total, toolsLoading: false });
+        } else if (isFailedList(tools) && this.state.tools.length === 0) {
+          this.update({ toolsLoading: this._moreInFlight, toolsFailed: true });
         } else {
-          const held = this.state.tools;
-          const kept = held.length > CATEGORY_PAGE_SIZE ? held.slice(CATEGORY_PAGE_SIZE) : [];
-          this.setState({ tools: [...tools, ...kept], total, toolsLoading: this._moreInFlight });
+          const next = withRefreshedFirstPage(this.state.tools, tools, CATEGORY_PAGE_SIZE);
+          this.update({ tools: next, total, toolsLoading: this._moreInFlight });
         }
       },
       page,
@@ -98,7 +110,7 @@ export class CategoryPageModel<C extends { slug?: string | null }, T> extends St
   /** The grid's scroll position: the next page 100 px before the end. */
   onScroll(offset: number, maxExtent: number): void {
     const { toolsLoading, tools, total } = this.state;
-    if (offset >= maxExtent - CATEGORY_LOAD_MORE_THRESHOLD_PX && !toolsLoading && tools.length < total && !this._exhausted) {
+    if (isNearEnd(offset, maxExtent, CATEGORY_LOAD_MORE_THRESHOLD_PX) && !toolsLoading && tools.length < total && !this._exhausted) {
       this.loadMoreTools();
     }
   }
@@ -107,18 +119,26 @@ export class CategoryPageModel<C extends { slug?: string | null }, T> extends St
     const category = this.selectedCategory;
     if (!category) return;
     const page = this.state.page + 1;
-    this.setState({ page });
+    this.update({ page });
     this.loadCategoryTools(category.slug ?? '', page, true);
   }
 
+  /** The failure view's Retry: the category list again, or the selected category's first page. */
+  retry(): void {
+    if (this.state.categoriesFailed) {
+      this.update({ categoriesFailed: false, categoriesLoading: true });
+      void this.loadCategoryData();
+    } else if (this.state.toolsFailed) {
+      const category = this.selectedCategory;
+      if (category) this.loadCategoryTools(category.slug ?? '', 1);
+    }
+  }
+
   onCategoryChanged(index: number): void {
-    if (this._disposed) return;
-    this.setState({ selectedIndex: index });
+    if (!this.mounted) return;
+    this.update({ selectedIndex: index });
     const category = this.selectedCategory;
     if (category) this.loadCategoryTools(category.slug ?? '', 1);
   }
 
-  dispose(): void {
-    this._disposed = true;
-  }
 }

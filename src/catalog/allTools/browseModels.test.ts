@@ -1,3 +1,4 @@
+import { refusedList } from '../../backend/Home_API';
 import { AllToolsModel, categoryEntries } from './AllToolsModel';
 import { CategoryPageModel } from './CategoryPageModel';
 
@@ -173,6 +174,64 @@ describe('AllToolsModel', () => {
     expect(m.state.tools[0].favorite).toBe(true);
   });
 
+  it("ends a confirmed mark at the server's next answer for the tool, not at the page's close", () => {
+    let clock = 1_000;
+    const src = sources();
+    const m = new AllToolsModel<Cat, T>({
+      getCategoryList: src.getCategoryList,
+      getCategoryTools: (cb, slug) => src.getCategoryTools(cb, slug),
+      isReviewMode: () => false,
+      withFavorite: (t, favorite) => ({ ...t, favorite }),
+      now: () => clock,
+    });
+    void m.loadCategories();
+    src.deliverList(cats);
+    const deliver = (favorite: boolean, fetchedAt: number) =>
+      (src.toolCalls.at(-1)!.deliver as (t: T[], n: number, at: number) => void)([{ id: 1, slug: 'a', favorite }], 1, fetchedAt);
+    deliver(false, 900);
+    m.setFavorite(1, true);
+    clock = 2_000;
+    // A page the cache kept from before the toggle still carries the old mark: the confirmed one wins.
+    deliver(false, 900);
+    expect(m.state.tools[0].favorite).toBe(true);
+    // An answer asked for after the toggle is the server's word: unmarked elsewhere meanwhile.
+    deliver(false, 1_500);
+    expect(m.state.tools[0].favorite).toBe(false);
+    // The mark has ended: an older page no longer brings it back.
+    deliver(false, 900);
+    expect(m.state.tools[0].favorite).toBe(false);
+  });
+
+  it('a category list without a usable answer is a failure, not "no tools"; Retry asks again', () => {
+    const { m, src } = open();
+    src.deliverList(refusedList<Cat>('/api/category/list', 500));
+    expect(m.state).toMatchObject({ categoriesFailed: true, entries: [], loading: false });
+    m.retry();
+    expect(m.state.categoriesFailed).toBe(false);
+    expect(src.getCategoryList).toHaveBeenCalledTimes(2);
+    src.deliverList(cats);
+    expect(m.state.entries).toHaveLength(3);
+    expect(src.toolCalls.map((c) => c.slug)).toEqual(['image']);
+  });
+
+  it("a category's tools without a usable answer are a failure; Retry loads that category again", () => {
+    const { m, src } = open();
+    src.deliverList(cats);
+    src.toolCalls[0].deliver(refusedList<T>('/api/category/tools', -1), 0);
+    expect(m.state).toMatchObject({ toolsFailed: true, tools: [], loading: false, selectedTitle: '图像设计' });
+    m.retry();
+    expect(m.state).toMatchObject({ toolsFailed: false, loading: true });
+    src.toolCalls[1].deliver(toolsOf('image', 2), 2);
+    expect(m.state.tools).toHaveLength(2);
+  });
+
+  it('a real empty category stays the empty view', () => {
+    const { m, src } = open();
+    src.deliverList(cats);
+    src.toolCalls[0].deliver([], 0);
+    expect(m.state).toMatchObject({ toolsFailed: false, tools: [], loading: false });
+  });
+
   it('changes nothing after the page has closed', () => {
     const { m, src } = open();
     src.deliverList(cats);
@@ -285,5 +344,25 @@ describe('CategoryPageModel', () => {
     src.deliverList([]);
     expect(m.state).toMatchObject({ categories: [], categoriesLoading: false });
     expect(src.toolCalls).toHaveLength(0);
+  });
+
+  it.each<[string, (f: ReturnType<typeof open>) => void, Partial<{ categoriesFailed: boolean; toolsFailed: boolean }>]>([
+    ['the category list', (f) => f.src.deliverList(refusedList<Cat>('/api/category/list', 500)), { categoriesFailed: true }],
+    [
+      "a category's first page",
+      (f) => {
+        f.src.deliverList(cats);
+        f.src.toolCalls[0].deliver(refusedList<T>('/api/category/tools', 503), 0);
+      },
+      { toolsFailed: true },
+    ],
+  ])('%s without a usable answer is a failure with Retry, which asks again', (_name, fail, flags) => {
+    const f = open();
+    fail(f);
+    expect(f.m.state).toMatchObject({ ...flags, categoriesLoading: false, toolsLoading: false });
+    const asked = f.src.getCategoryList.mock.calls.length + f.src.toolCalls.length;
+    f.m.retry();
+    expect(f.src.getCategoryList.mock.calls.length + f.src.toolCalls.length).toBe(asked + 1);
+    expect(f.m.state).toMatchObject({ categoriesFailed: false, toolsFailed: false });
   });
 });

@@ -1,9 +1,9 @@
 import type { IndependentApp } from '../../backend/IndependentApp';
 import { Tool } from '../../backend/Tool';
 import { AppStrings } from '../../kit/texts/AppStrings';
-import { PageModel } from '../StateStore';
+import { PageModel } from '../../kit/page/PageModel';
 import type { CatalogServices } from '../catalogServices';
-import { RequestGeneration } from '../paging/RequestGeneration';
+import { RequestGeneration } from '../../kit/page/RequestGeneration';
 
 export type DiscoverState = {
   loading: boolean;

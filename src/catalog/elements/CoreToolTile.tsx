@@ -3,9 +3,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Tool } from '../../backend/Tool';
 import { ToolIcon } from '../ToolIcon';
-import { AppStrings } from '../../kit/texts/AppStrings';
 import { CoreToolIcon } from './CoreToolIcon';
 import { openCoreTool } from './openCoreTool';
+import { colors } from '../../kit/theme/tokens';
+import { useAppStrings } from '../../kit/texts/useAppStrings';
 
 export type CoreToolTileProps = {
   tool: Pick<Tool, 'title' | 'slug' | 'icon'>;
@@ -18,6 +19,7 @@ export type CoreToolTileProps = {
  * the tile would otherwise lose its first and last letters to the rounded bottom corners.
  */
 export function CoreToolTile({ tool, width }: CoreToolTileProps): React.JSX.Element {
+  const texts = useAppStrings();
   const own = ToolIcon.localAssetForSlug(tool.slug) !== null;
   const title = tool.title ?? '';
   return (
@@ -33,7 +35,7 @@ export function CoreToolTile({ tool, width }: CoreToolTileProps): React.JSX.Elem
         <CoreToolIcon tool={tool} size={own ? 56 : 42} radius={11} />
       </View>
       <Text numberOfLines={1} ellipsizeMode="tail" style={styles.title} importantForAccessibility="no">
-        {title !== '' ? title : AppStrings.select('Coming soon', '即将上线')}
+        {title !== '' ? title : texts.select('Coming soon', '即将上线')}
       </Text>
     </Pressable>
   );
@@ -46,11 +48,11 @@ const styles = StyleSheet.create({
     height: 56,
     borderRadius: 18,
     borderWidth: 1,
-    borderColor: '#E4E9F7',
+    borderColor: colors.border,
     backgroundColor: '#FFFFFF',
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  title: { marginTop: 4, fontSize: 12, fontWeight: '500', color: '#0A1740', textAlign: 'center', alignSelf: 'stretch' },
+  title: { marginTop: 4, fontSize: 12, fontWeight: '500', color: colors.text, textAlign: 'center', alignSelf: 'stretch' },
 });

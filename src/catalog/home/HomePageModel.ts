@@ -1,8 +1,9 @@
 import type { Category } from '../../backend/Category';
 import { Tool } from '../../backend/Tool';
-import { PageModel } from '../StateStore';
+import { PageModel } from '../../kit/page/PageModel';
 import type { CatalogServices } from '../catalogServices';
-import { RequestGeneration } from '../paging/RequestGeneration';
+import { appendNew, withRefreshedFirstPage } from '../../kit/page/PagedList';
+import { RequestGeneration } from '../../kit/page/RequestGeneration';
 import {
   type HomeCategory,
   homeCategoryFromApi,
@@ -247,20 +248,11 @@ export class HomePageModel extends PageModel<HomePageState> {
     let next: Tool[];
     if (reset && s.categoryPage > 1) {
       // A newer first page after further pages were appended replaces the first nine only.
-      next = [...tools, ...s.categoryTools.slice(CATEGORY_PAGE_SIZE)];
+      next = withRefreshedFirstPage(s.categoryTools, tools, CATEGORY_PAGE_SIZE);
     } else if (reset) {
       next = [...tools];
     } else {
-      next = [...s.categoryTools];
-      const seen = new Set(s.categoryTools.map((t) => t.id).filter((id): id is number => id != null));
-      for (const t of tools) {
-        if (t.id == null) {
-          next.push(t);
-        } else if (!seen.has(t.id)) {
-          seen.add(t.id);
-          next.push(t);
-        }
-      }
+      next = appendNew(s.categoryTools, tools, (t) => t.id);
     }
     const advance = (reset || tools.length > 0) && (!reset || s.categoryPage <= 1);
     this.update({

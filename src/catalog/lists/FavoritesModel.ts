@@ -5,7 +5,7 @@ import type { Tool } from '../../backend/Tool';
 import { AppStrings } from '../../kit/texts/AppStrings';
 import { showSnackBar } from '../../kit/dialogs/SnackBar';
 import { favoriteStateFromReply } from '../FavoriteToggle';
-import { PageModel } from '../StateStore';
+import { PageModel } from '../../kit/page/PageModel';
 import type { CatalogServices } from '../catalogServices';
 import { toolSubtitle } from '../toolSubtitle';
 

@@ -101,4 +101,23 @@ describe('standalone apps through the page cache', () => {
     await reload;
     expect(ids(model)).toEqual([9]);
   });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a server error', { type: 'status', status: 500 }],
+    ['a reset connection', { type: 'reset' }],
+    ['a body that does not read', { type: 'malformed' }],
+  ])('a first load without a usable answer (%s) is a failure, not "no apps"; Retry loads them', async (_name, fault) => {
+    b.faults.set('GET', APPS, { ...fault, times: 1 });
+    const model = await openAt(0);
+    expect(model.state).toMatchObject({ loading: false, failed: true, apps: [] });
+    await model.loadApps(true);
+    expect(model.state.failed).toBe(false);
+    expect(ids(model)).toEqual([1, 2, 3, 4, 5]);
+  });
+
+  it('a real empty answer stays the empty view', async () => {
+    answerOnce([]);
+    const model = await openAt(0);
+    expect(model.state).toMatchObject({ loading: false, failed: false, apps: [] });
+  });
 });

@@ -1,10 +1,11 @@
 import type { RefusedList } from '../../backend/Home_API';
 import type { IndependentApp } from '../../backend/IndependentApp';
 import { NotAcceptedError } from '../../backend/NotAcceptedError';
-import { PageModel } from '../StateStore';
+import { PageModel } from '../../kit/page/PageModel';
 import type { CatalogServices } from '../catalogServices';
 
-export type IndependentAppsState = { loading: boolean; apps: IndependentApp[] };
+/** `failed`: the first load got no usable answer; the page says so, with Retry. */
+export type IndependentAppsState = { loading: boolean; apps: IndependentApp[]; failed: boolean };
 
 export type AppTapAction =
   | { kind: 'link'; url: string }
@@ -28,15 +29,15 @@ export function appTapAction(app: IndependentApp): AppTapAction {
 /** The standalone apps page's list, through the page cache. */
 export class IndependentAppsModel extends PageModel<IndependentAppsState> {
   constructor(private readonly services: CatalogServices) {
-    super({ loading: true, apps: [] });
+    super({ loading: true, apps: [], failed: false });
   }
 
   private applyApps(apps: readonly IndependentApp[]): void {
-    this.update({ apps: [...apps], loading: false });
+    this.update({ apps: [...apps], loading: false, failed: false });
   }
 
   async loadApps(forceRefresh = false): Promise<void> {
-    this.update({ loading: this.state.apps.length === 0 });
+    this.update({ loading: this.state.apps.length === 0, failed: false });
     try {
       const apps = await this.services.cacheFirst('catalog:independent_apps', () => this.fetchApps(), {
         forceRefresh,
@@ -46,9 +47,9 @@ export class IndependentAppsModel extends PageModel<IndependentAppsState> {
       });
       this.applyApps(apps);
     } catch (error) {
-      // A refused call shows as an empty list for this time only; other failures keep the list.
-      if (error instanceof NotAcceptedError) this.applyApps([]);
-      else this.update({ loading: false });
+      // A call without a usable answer is no empty catalogue: with no apps shown yet the page
+      // says the load failed; apps already shown stay.
+      this.update({ loading: false, failed: error instanceof NotAcceptedError && this.state.apps.length === 0 });
     }
   }
 

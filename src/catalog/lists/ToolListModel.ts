@@ -4,10 +4,10 @@ import type { Tool } from '../../backend/Tool';
 import { AppStrings } from '../../kit/texts/AppStrings';
 import { showSnackBar } from '../../kit/dialogs/SnackBar';
 import { toggleFavorite } from '../FavoriteToggle';
-import { PageModel } from '../StateStore';
+import { PageModel } from '../../kit/page/PageModel';
 import type { CatalogServices } from '../catalogServices';
-import { emptyPagedList, type PagedList, withFirstPage, withNextPage } from '../paging/PagedList';
-import { RequestGeneration } from '../paging/RequestGeneration';
+import { byFullPages, emptyPagedList, type PagedList, withFirstPage, withNextPage } from '../../kit/page/PagedList';
+import { RequestGeneration } from '../../kit/page/RequestGeneration';
 
 export const TOOL_LIST_PAGE_SIZE = 12;
 
@@ -26,7 +26,7 @@ export class ToolListModel extends PageModel<ToolListState> {
   }
 
   private applyInitialTools(tools: readonly Tool[]): void {
-    this.update({ ...withFirstPage(tools, TOOL_LIST_PAGE_SIZE), loading: false });
+    this.update({ ...withFirstPage(tools, byFullPages(TOOL_LIST_PAGE_SIZE)), loading: false });
   }
 
   /** Loads the first page through the page cache; a refresh keeps the shown list until it ends. */
@@ -84,7 +84,7 @@ export class ToolListModel extends PageModel<ToolListState> {
       if (refusal) throw refusal;
       // A refresh that started meanwhile owns the list now.
       if (this.mounted && this._generation.isCurrent(ticket)) {
-        this.update(withNextPage(this.state, tools, TOOL_LIST_PAGE_SIZE));
+        this.update(withNextPage(this.state, tools, byFullPages(TOOL_LIST_PAGE_SIZE)));
       }
     } catch (e) {
       // A refusal carries no words for the user, only the call and its code.

@@ -1,14 +1,13 @@
 import React, { useEffect, useState } from 'react';
-
 import { BannerAdWidget } from '../../ads/BannerAdWidget';
-import { searchServices } from './searchServices';
+import { catalogServices } from '../catalogServices';
 
 /** The banner slot of the secondary search page: only in the Chinese build, and it takes no room without an ad. */
 export function BannerSlot(): React.JSX.Element | null {
   const [withGdt, setWithGdt] = useState(false);
   useEffect(() => {
     let active = true;
-    void searchServices()
+    void catalogServices()
       .isWithGdt()
       .then((v) => {
         if (active) setWithGdt(v);

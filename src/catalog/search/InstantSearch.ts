@@ -1,6 +1,6 @@
 import type { RefusedList } from '../../backend/Home_API';
-import { RequestGeneration } from '../paging/RequestGeneration';
-import { StateStore } from '../StateStore';
+import { PageModel } from '../../kit/page/PageModel';
+import { RequestGeneration } from '../../kit/page/RequestGeneration';
 
 export const INSTANT_SEARCH_DEBOUNCE_MS = 300;
 
@@ -35,10 +35,9 @@ export type InstantSearchOptions<T> = {
  * searched; a reply counts only while it answers the latest search and the field still holds
  * its query, so a slow reply for an older keyword never shows.
  */
-export class InstantSearch<T> extends StateStore<InstantSearchState<T>> {
+export class InstantSearch<T> extends PageModel<InstantSearchState<T>> {
   private _timer: ReturnType<typeof setTimeout> | null = null;
   private readonly _generation = new RequestGeneration();
-  private _disposed = false;
 
   constructor(private readonly _options: InstantSearchOptions<T>) {
     super({ text: '', searching: false, loading: false, results: [], failed: false });
@@ -50,11 +49,11 @@ export class InstantSearch<T> extends StateStore<InstantSearchState<T>> {
 
   /** The field listener: every change of the field's text. */
   setText(text: string): void {
-    if (this._disposed) return;
+    if (!this.mounted) return;
     this._cancelTimer();
     const trimmed = text.trim();
     if (trimmed) {
-      this.setState({ text });
+      this.update({ text });
       this._timer = setTimeout(() => {
         this._timer = null;
         void this.searchNow(trimmed);
@@ -62,24 +61,24 @@ export class InstantSearch<T> extends StateStore<InstantSearchState<T>> {
     } else {
       // Drops any search under way: its reply no longer answers the field.
       this._generation.next();
-      this.setState({ text, searching: false, loading: false, results: [], failed: false });
+      this.update({ text, searching: false, loading: false, results: [], failed: false });
     }
   }
 
   /** Searches at once (the keyboard's search key, or the debounce). */
   async searchNow(query: string): Promise<void> {
-    if (this._disposed || !query) return;
+    if (!this.mounted || !query) return;
     this._cancelTimer();
     const generation = this._generation.next();
-    this.setState({ searching: true, loading: true, failed: false });
-    const current = () => !this._disposed && this._generation.isCurrent(generation) && this.trimmedText === query;
+    this.update({ searching: true, loading: true, failed: false });
+    const current = () => this.mounted && this._generation.isCurrent(generation) && this.trimmedText === query;
     try {
       const results = await this._options.search(query);
       if (!current()) return;
       // A refused call reads as an empty list: it fails like any other search that got no answer.
       const refusal = (results as RefusedList).refusal;
       if (refusal) throw refusal;
-      this.setState({
+      this.update({
         results,
         loading: false,
         searching: this._options.keepSearchingAfterReply,
@@ -87,17 +86,17 @@ export class InstantSearch<T> extends StateStore<InstantSearchState<T>> {
     } catch (e) {
       if (!current()) return;
       this._options.onError?.(e);
-      this.setState({ loading: false, searching: this._options.keepSearchingAfterReply, failed: true });
+      this.update({ loading: false, searching: this._options.keepSearchingAfterReply, failed: true });
     }
   }
 
   /** Replaces result entries (for instance a changed favourite mark). */
   mapResults(fn: (item: T) => T): void {
-    this.setState({ results: this.state.results.map(fn) });
+    this.update({ results: this.state.results.map(fn) });
   }
 
   dispose(): void {
-    this._disposed = true;
+    super.dispose();
     this._cancelTimer();
   }
 

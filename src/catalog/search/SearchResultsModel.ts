@@ -1,6 +1,7 @@
 import type { RefusedList } from '../../backend/Home_API';
-import { RequestGeneration } from '../paging/RequestGeneration';
-import { StateStore } from '../StateStore';
+import { PageModel } from '../../kit/page/PageModel';
+import { byTotal, isNearEnd, withFirstPage, withNextPage } from '../../kit/page/PagedList';
+import { RequestGeneration } from '../../kit/page/RequestGeneration';
 import { addToSessionHistory } from '../SearchConfig';
 
 export const RESULTS_PAGE_SIZE = 12;
@@ -40,9 +41,8 @@ function unlessRefused<T>(reply: SearchPage<T>): SearchPage<T> {
  * starts while another search or a next page is under way wins: older replies are dropped, and
  * next pages always continue the shown query.
  */
-export class SearchResultsModel<T> extends StateStore<SearchResultsState<T>> {
+export class SearchResultsModel<T> extends PageModel<SearchResultsState<T>> {
   private readonly _generation = new RequestGeneration();
-  private _disposed = false;
 
   constructor(private readonly _options: SearchResultsOptions<T>) {
     super({ results: [], loading: false, page: 1, more: true, history: [], activeQuery: '', failed: false });
@@ -50,50 +50,50 @@ export class SearchResultsModel<T> extends StateStore<SearchResultsState<T>> {
 
   /** Searches the query as typed (not trimmed); the empty query resets the page instead. */
   async performSearch(query: string): Promise<void> {
-    if (this._disposed) return;
+    if (!this.mounted) return;
     if (query === '') {
       this._reset();
       return;
     }
     this.addToHistory(query);
     const generation = this._generation.next();
-    this.setState({ loading: true, page: 1, activeQuery: query, failed: false });
+    this.update({ loading: true, page: 1, activeQuery: query, failed: false });
     try {
       const reply = unlessRefused(await this._options.search(query, 1, RESULTS_PAGE_SIZE));
       if (!this._isCurrent(generation)) return;
-      this.setState({ results: reply.tools, more: reply.tools.length < reply.total, loading: false });
+      const first = withFirstPage(reply.tools, byTotal(reply.total));
+      this.update({ results: first.items, more: first.hasMore, loading: false });
     } catch (e) {
       if (!this._isCurrent(generation)) return;
       this._options.onSearchError(e);
-      this.setState({ loading: false, failed: true });
+      this.update({ loading: false, failed: true });
     }
   }
 
   /** The next page of the shown query. */
   async loadMore(): Promise<void> {
     const { activeQuery, more, loading, page } = this.state;
-    if (this._disposed || !activeQuery || !more || loading) return;
+    if (!this.mounted || !activeQuery || !more || loading) return;
     const generation = this._generation.current;
     const nextPage = page + 1;
-    this.setState({ loading: true, page: nextPage });
+    this.update({ loading: true, page: nextPage });
     try {
       const reply = unlessRefused(await this._options.search(activeQuery, nextPage, RESULTS_PAGE_SIZE));
       if (!this._isCurrent(generation)) return;
-      const results = [...this.state.results, ...reply.tools];
       // A page without tools ends the paging, whatever total it reports.
-      const more = reply.tools.length > 0 && results.length < reply.total;
-      this.setState({ results, more, loading: false });
+      const next = withNextPage({ items: [...this.state.results], page, hasMore: more }, reply.tools, byTotal(reply.total));
+      this.update({ results: next.items, more: next.hasMore, loading: false });
     } catch (e) {
       if (!this._isCurrent(generation)) return;
       this._options.onLoadMoreError(e);
-      this.setState({ loading: false, page: this.state.page - 1 });
+      this.update({ loading: false, page: this.state.page - 1 });
     }
   }
 
   /** The list's scroll position: asks for the next page 100 px before the end. */
   onScroll(offset: number, maxExtent: number): void {
     const { loading, more } = this.state;
-    if (offset >= maxExtent - LOAD_MORE_THRESHOLD_PX && !loading && more) void this.loadMore();
+    if (isNearEnd(offset, maxExtent, LOAD_MORE_THRESHOLD_PX) && !loading && more) void this.loadMore();
   }
 
   /** The field's clear button. */
@@ -103,23 +103,19 @@ export class SearchResultsModel<T> extends StateStore<SearchResultsState<T>> {
 
   addToHistory(query: string): void {
     const history = addToSessionHistory(this.state.history, query);
-    if (history !== this.state.history) this.setState({ history });
+    if (history !== this.state.history) this.update({ history });
   }
 
   clearHistory(): void {
-    this.setState({ history: [] });
-  }
-
-  dispose(): void {
-    this._disposed = true;
+    this.update({ history: [] });
   }
 
   private _reset(): void {
     this._generation.next();
-    this.setState({ results: [], more: true, page: 1, loading: false, activeQuery: '', failed: false });
+    this.update({ results: [], more: true, page: 1, loading: false, activeQuery: '', failed: false });
   }
 
   private _isCurrent(generation: number): boolean {
-    return !this._disposed && this._generation.isCurrent(generation);
+    return this.mounted && this._generation.isCurrent(generation);
   }
 }

@@ -122,6 +122,10 @@ export const BuildSettings = {
       takuInterstitialPlacementId: text('takuInterstitialPlacementId', ''),
     };
   },
+  /** Whether this is a test build, with the browser tests' hooks (MORLIX_TEST_HOOKS=1). */
+  get testHooks(): boolean {
+    return extra().testHooks === true;
+  },
   /**
    * Base64 key and initialisation vector of the on-device tools' usage events; empty when the
    * build has none, and then no event is sent.

@@ -10,14 +10,14 @@ afterEach(() => act(() => closeAllDialogs()));
 
 describe('CustomCommonDialog', () => {
   it('speaks English in the English app', async () => {
-    await AppLocaleService.setLanguage('en');
+    await act(() => AppLocaleService.setLanguage('en'));
     render(<DialogHost />);
     act(() => {
       void showCustomCommonDialog('t', 'c', () => {});
     });
     expect(screen.getByText('Cancel')).toBeTruthy();
     expect(screen.getByText('OK')).toBeTruthy();
-    await AppLocaleService.setLanguage('zh');
+    await act(() => AppLocaleService.setLanguage('zh'));
   });
 
   it('"OK" runs the callback before the dialog closes', async () => {

@@ -1,8 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppStrings } from '../texts/AppStrings';
 import { showDialog } from './DialogHost';
+import { colors } from '../theme/tokens';
+import { useAppStrings } from '../texts/useAppStrings';
 
 export type CustomCommonDialogProps = {
   title: string;
@@ -12,10 +13,9 @@ export type CustomCommonDialogProps = {
   onClose?: () => void;
 };
 
-const PRIMARY = '#5145CD';
-
 /** The two-button confirm dialog: "Cancel" only closes, "OK" runs the callback, then closes. */
 export function CustomCommonDialog({ title, content, onConfirm, onClose }: CustomCommonDialogProps): React.JSX.Element {
+  const texts = useAppStrings();
   return (
     <View style={styles.card} testID="custom-common-dialog">
       <View style={styles.body}>
@@ -24,7 +24,7 @@ export function CustomCommonDialog({ title, content, onConfirm, onClose }: Custo
       </View>
       <View style={styles.actions}>
         <Pressable accessibilityRole="button" testID="custom-common-dialog-cancel" style={styles.button} onPress={() => onClose?.()}>
-          <Text style={[styles.buttonText, { color: '#000000' }]}>{AppStrings.select('Cancel', '取消')}</Text>
+          <Text style={[styles.buttonText, { color: '#000000' }]}>{texts.select('Cancel', '取消')}</Text>
         </Pressable>
         <View style={styles.divider} />
         <Pressable
@@ -36,7 +36,7 @@ export function CustomCommonDialog({ title, content, onConfirm, onClose }: Custo
             onClose?.();
           }}
         >
-          <Text style={[styles.buttonText, { color: PRIMARY }]}>{AppStrings.select('OK', '确定')}</Text>
+          <Text style={[styles.buttonText, { color: colors.primary }]}>{texts.select('OK', '确定')}</Text>
         </Pressable>
       </View>
     </View>

@@ -2,6 +2,8 @@ import React, { useEffect, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppStrings } from '../texts/AppStrings';
+import { colors } from '../theme/tokens';
+import { useAppStrings } from '../texts/useAppStrings';
 
 type DialogOptions = {
   /** A tap outside or the back action closes the dialog without a result. Default true. */
@@ -102,6 +104,7 @@ export function showConfirmDialog({ title, content, confirmText, cancelText, con
 
 /** Mounted once by the root app, above every page. */
 export function DialogHost(): React.JSX.Element | null {
+  const texts = useAppStrings();
   const [list, setList] = useState<Entry[]>(entries);
   useEffect(() => {
     listeners.add(setList);
@@ -126,7 +129,7 @@ export function DialogHost(): React.JSX.Element | null {
         <View key={e.id} style={StyleSheet.absoluteFill}>
           <Pressable
             testID="dialog-barrier"
-            accessibilityLabel={AppStrings.select('Close', '关闭')}
+            accessibilityLabel={texts.select('Close', '关闭')}
             style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(0,0,0,${e.options.barrierOpacity ?? 0.5})` }]}
             onPress={() => {
               if (e.options.dismissible !== false) e.close(undefined);
@@ -149,12 +152,12 @@ const styles = StyleSheet.create({
   center: { justifyContent: 'center', alignItems: 'center' },
   bottom: { justifyContent: 'flex-end', alignItems: 'stretch', paddingHorizontal: 0 },
   card: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 20, width: '100%', maxWidth: 420 },
-  title: { fontSize: 18, fontWeight: '600', color: '#0A1740', marginBottom: 12 },
-  content: { fontSize: 15, color: '#7180A5', lineHeight: 22 },
+  title: { fontSize: 18, fontWeight: '600', color: colors.text, marginBottom: 12 },
+  content: { fontSize: 15, color: colors.textSecondary, lineHeight: 22 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20 },
   button: { paddingVertical: 8, paddingHorizontal: 16 },
-  cancel: { fontSize: 15, color: '#7180A5' },
-  confirm: { fontSize: 15, color: '#4939FF', fontWeight: '600' },
+  cancel: { fontSize: 15, color: colors.textSecondary },
+  confirm: { fontSize: 15, color: colors.accent, fontWeight: '600' },
   filled: { borderRadius: 20, marginLeft: 8 },
   onFill: { color: '#FFFFFF' },
 });

@@ -6,6 +6,8 @@ type Snack = { id: number; message: string; durationMs: number; action?: SnackBa
 type Listener = (snack: Snack | null) => void;
 
 let current: Snack | null = null;
+/** A message that stays until dismissed; a short message shown over it gives the place back. */
+let lasting: Snack | null = null;
 let nextId = 0;
 let timer: ReturnType<typeof setTimeout> | null = null;
 const listeners = new Set<Listener>();
@@ -15,33 +17,54 @@ function publish(snack: Snack | null): void {
   for (const l of [...listeners]) l(snack);
 }
 
-/**
- * Shows a short message at the bottom of the screen; a new message replaces the shown one.
- * An infinite duration keeps it until it is dismissed or replaced; an action adds a button that
- * runs the action and hides the message.
- */
-export function showSnackBar(message: string, durationMs = 3000, action?: SnackBarAction): number {
+function clearTimer(): void {
   if (timer) clearTimeout(timer);
   timer = null;
+}
+
+/**
+ * Shows a short message at the bottom of the screen; a new message replaces the shown one.
+ * An infinite duration keeps it until it is dismissed or replaced by another lasting one; a
+ * short message shown meanwhile covers it for its own time, and then the lasting one comes back.
+ * An action adds a button that runs the action and hides the message.
+ */
+export function showSnackBar(message: string, durationMs = 3000, action?: SnackBarAction): number {
+  clearTimer();
   const snack: Snack = { id: ++nextId, message, durationMs, action };
+  if (!Number.isFinite(durationMs)) {
+    lasting = snack;
+    publish(snack);
+    return snack.id;
+  }
   publish(snack);
-  if (!Number.isFinite(durationMs)) return snack.id;
   timer = setTimeout(() => {
     timer = null;
-    if (current?.id === snack.id) publish(null);
+    if (current?.id === snack.id) publish(lasting);
   }, durationMs);
   return snack.id;
 }
 
+/** Hides every message, a lasting one under the shown one included. */
 export function hideSnackBar(): void {
-  if (timer) clearTimeout(timer);
-  timer = null;
+  clearTimer();
+  lasting = null;
   publish(null);
 }
 
-/** Hides the message that `showSnackBar` answered with this id, when it is still the one shown. */
+/**
+ * Hides the message that `showSnackBar` answered with this id, when it is still there: on screen,
+ * or a lasting one waiting under a short message.
+ */
 export function hideSnackBarIfShown(id: number): void {
-  if (current?.id === id) hideSnackBar();
+  if (lasting?.id === id) {
+    lasting = null;
+    if (current?.id === id) publish(null);
+    return;
+  }
+  if (current?.id === id) {
+    clearTimer();
+    publish(lasting);
+  }
 }
 
 export function currentSnackBarMessage(): string | null {
@@ -73,7 +96,7 @@ export function SnackBarHost(): React.JSX.Element | null {
             testID="snack-bar-action"
             accessibilityRole="button"
             onPress={() => {
-              if (current?.id === snack.id) hideSnackBar();
+              hideSnackBarIfShown(snack.id);
               action.onPress();
             }}
           >

@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MaterialIconName } from './fallbackToolIcon';
+import { colors } from '../theme/tokens';
 
 export type CoreSectionTitleProps = {
   title: string;
@@ -32,7 +33,7 @@ export function CoreSectionTitle({ title, icon, iconColor, actionLabel, onAction
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   gap: { width: 8 },
-  title: { flex: 1, fontSize: 20, fontWeight: '700', color: '#0A1740' },
+  title: { flex: 1, fontSize: 20, fontWeight: '700', color: colors.text },
   action: { minWidth: 44, minHeight: 44, paddingHorizontal: 4, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  actionText: { color: '#7180A5', fontSize: 14 },
+  actionText: { color: colors.textSecondary, fontSize: 14 },
 });

@@ -34,7 +34,7 @@ describe('the link grammar', () => {
     ['morlix:///tools/json-formatter', tool('json-formatter')],
     ['morlix:tools/json-formatter', tool('json-formatter')],
     [`https://${HOST}/tools/json-formatter`, tool('json-formatter')],
-    [`http://${HOST.toUpperCase()}/tools/json-formatter?from=share`, tool('json-formatter')],
+    [`https://${HOST.toUpperCase()}/tools/json-formatter?from=share`, tool('json-formatter')],
     ['morlix://tools/a%20b', tool('a b')],
     ['morlix://tools/%20spaced%20', tool(' spaced ')],
     ['morlix://tools/%E4%B8%AD%E6%96%87', tool('中文')],
@@ -87,6 +87,27 @@ describe('the link grammar', () => {
 
 // A browser reads these authorities differently from a plain split at "@" and "/"; a link is taken
 // as the website's only when every reading agrees that it is.
+describe('website links by scheme', () => {
+  it.each<[string, string, DeepLinkDecision]>([
+    ['https', `https://${HOST}/tools/json-formatter`, tool('json-formatter')],
+    ['https', `http://${HOST}/tools/json-formatter`, home],
+    ['https', `ftp://${HOST}/tools/json-formatter`, home],
+    ['https', `ws://${HOST}/tools/json-formatter`, home],
+    ['https', `wss://${HOST}/tools/json-formatter`, home],
+    ['https', `//${HOST}/tools/json-formatter`, home],
+    ['http', `http://${HOST}/tools/json-formatter`, tool('json-formatter')],
+    ['http', `http://${HOST}:80/tools/json-formatter`, tool('json-formatter')],
+    ['http', `https://${HOST}/tools/json-formatter`, tool('json-formatter')],
+    ['http', `ftp://${HOST}/tools/json-formatter`, home],
+    ['http', `//${HOST}/tools/json-formatter`, home],
+    // the app's own scheme needs no website at all
+    ['https', 'morlix://tools/json-formatter', tool('json-formatter')],
+  ])('with the website on %s, %s', (websiteScheme, link, decision) => {
+    DeepLinkHandler.setHandlersForTests({ websiteUrl: () => `${websiteScheme}://${HOST}` });
+    expect(decideDeepLink(link)).toEqual(decision);
+  });
+});
+
 describe("links that only look like the website's", () => {
   it.each<[string, DeepLinkDecision]>([
     [`https://evil.example\\@${HOST}/tools/x`, home],
@@ -101,7 +122,7 @@ describe("links that only look like the website's", () => {
     [`http://${HOST}:443/tools/x`, home],
     [`https://${HOST}:443/tools/x`, tool('x')],
     [`https://${HOST}:0443/tools/x`, tool('x')],
-    [`http://${HOST}:80/tools/x`, tool('x')],
+    [`http://${HOST}:80/tools/x`, home],
     [`https://${HOST}:/tools/x`, tool('x')],
   ])('%s', (link, expected) => {
     expect(decideDeepLink(link)).toEqual(expected);

@@ -78,12 +78,15 @@ function twoSegments(uri: LinkUri): [string, string] {
 }
 
 /**
- * Whether a link is on the website: the same host and port. An authority that readers may split
- * differently (a backslash in it, or user information before the host) is never the website's.
+ * Whether a link is on the website: the same host and port, over https (or over http when the
+ * website itself is served over http, as in development; "ftp:", "ws:" or no scheme never). An
+ * authority that readers may split differently (a backslash in it, or user information before
+ * the host) is never the website's.
  */
 function isWebsiteLink(uri: LinkUri): boolean {
   const website = tryParseLinkUri(handlers.websiteUrl().trim());
   if (!website || website.host === '') return false;
+  if (uri.scheme !== 'https' && !(uri.scheme === 'http' && website.scheme === 'http')) return false;
   if (uri.host !== website.host || uri.port !== website.port) return false;
   return !/[\\@]/.test(uri.authority);
 }

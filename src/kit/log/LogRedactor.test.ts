@@ -19,6 +19,25 @@ describe('redact', () => {
   ])('%s', (input, expected) => {
     expect(redact(input)).toBe(expected);
   });
+
+  it.each([
+    ['token=abc123 at the start', 'token=*** at the start'],
+    ['sent with token=abc123', 'sent with token=***'],
+    ['guest access_token=a.b.c and refresh', 'guest access_token=*** and refresh'],
+    ['line\ttoken=abc', 'line\ttoken=***'],
+    ['Token=Abc', 'Token=***'],
+    ['token= empty stays', 'token= empty stays'],
+    ['x=1 token=abc&y=2', 'x=1 token=***&y=2'],
+    ['code=500 status stays', 'code=500 status stays'],
+    ['notoken text', 'notoken text'],
+  ])('hides a token value at the start of a text or after a blank: %s', (input, expected) => {
+    expect(redact(input)).toBe(expected);
+  });
+
+  it('hides a token whose long name repeats "token"', () => {
+    const name = 'token'.repeat(20000);
+    expect(redact(`x ${name}=v`)).toBe(`x ${name}=***`);
+  });
 });
 
 // Lines built to make a careless pattern search go back over what it has read. How long they take

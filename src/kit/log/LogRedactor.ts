@@ -16,6 +16,10 @@ const ENCODED_PARAM =
 /** The longest line that is printed or logged; a longer one is cut and says so. */
 export const MAX_LOG_LINE = 2000;
 
+// A token given as "token=..." at the start of a text or after a blank, outside any URL. The name
+// is one run of name characters (checked for "token" afterwards), so this too reads in linear time.
+const BARE_PARAM = /(^|\s)([A-Za-z0-9_.-]+)=([^&#\s"'<>]+)/g;
+
 export function isSensitiveParam(name: string): boolean {
   let decoded = name;
   try {
@@ -35,7 +39,8 @@ export function redact(text: string): string {
     )
     .replace(ENCODED_PARAM, (whole, sep: string, name: string, value: string) =>
       isSensitiveParam(name) && value !== '' ? `${sep}${name}%3D***` : whole,
-    );
+    )
+    .replace(BARE_PARAM, (whole, sep: string, name: string) => (/token/i.test(name) ? `${sep}${name}=***` : whole));
 }
 
 const cutMark = (count: number): string => ` …[cut ${count} characters]`;
@@ -57,4 +62,9 @@ export function cutLogLine(text: string): string {
 /** A line as it is printed or logged: cut to its fixed length, then with its credentials hidden. */
 export function redactLogLine(text: string): string {
   return redact(cutLogLine(text));
+}
+
+/** Shows only the ends of a device identifier (a push registration id, say) in a log line. */
+export function maskIdentifier(id: string): string {
+  return id.length <= 6 ? '***' : `${id.slice(0, 4)}***${id.slice(-2)}`;
 }

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { printLog } from '../log/AppLog';
 import { AppTopBar } from '../page/AppTopBar';
 import { useAppLocalizations } from '../texts/AppLocalizations';
+import { colors } from '../theme/tokens';
 
 type AnyPage = React.ComponentType<any>;
 
@@ -92,11 +93,11 @@ function PageLoadFailed({ onRetry }: { onRetry: () => void }): React.JSX.Element
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F8FAFF' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.pageBackground },
   clear: { flex: 1 },
-  failedPage: { flex: 1, backgroundColor: '#F8FAFF' },
+  failedPage: { flex: 1, backgroundColor: colors.pageBackground },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { fontSize: 15, color: '#0A1740', textAlign: 'center', lineHeight: 22 },
-  retry: { marginTop: 16, paddingHorizontal: 24, paddingVertical: 10, borderRadius: 20, backgroundColor: '#5145CD' },
+  text: { fontSize: 15, color: colors.text, textAlign: 'center', lineHeight: 22 },
+  retry: { marginTop: 16, paddingHorizontal: 24, paddingVertical: 10, borderRadius: 20, backgroundColor: colors.primary },
   retryText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
 });

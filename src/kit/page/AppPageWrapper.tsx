@@ -3,7 +3,7 @@ import React, { useContext, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ThemeExtension } from '../theme/AppColors';
+import { colors } from '../theme/tokens';
 import { AppLocaleContext } from '../texts/AppLocalizations';
 import { applySystemUiOverlayStyle, MorlixSystemUi } from '../config/MorlixSystemUi';
 
@@ -15,7 +15,7 @@ export function MorlixAndroidBottomSafeArea({ children }: { children?: React.Rea
   const insets = useSafeAreaInsets();
   if (children === undefined || children === null) return <View style={styles.empty} />;
   return (
-    <View style={[styles.fill, { backgroundColor: ThemeExtension.colors().scaffoldBackground, paddingBottom: insets.bottom }]}>
+    <View style={[styles.fill, { backgroundColor: colors.surface, paddingBottom: insets.bottom }]}>
       {children}
     </View>
   );

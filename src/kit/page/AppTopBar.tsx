@@ -3,8 +3,9 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppStrings } from '../texts/AppStrings';
 import { canGoBack, goBack } from '../navigation/AppNavigation';
+import { colors } from '../theme/tokens';
+import { useAppStrings } from '../texts/useAppStrings';
 
 type Props = {
   title: string;
@@ -16,6 +17,7 @@ type Props = {
 
 /** The top bar every pushed page draws for itself. */
 export function AppTopBar({ title, onBack, right, backgroundColor = '#FFFFFF' }: Props): React.JSX.Element {
+  const texts = useAppStrings();
   const insets = useSafeAreaInsets();
   // The only page of the stack (after a reset, say to the sign-in page) has nowhere to go back to.
   const back = onBack === undefined ? (canGoBack() ? goBack : null) : onBack;
@@ -25,7 +27,7 @@ export function AppTopBar({ title, onBack, right, backgroundColor = '#FFFFFF' }:
         {back ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={AppStrings.select('Back', '返回')}
+            accessibilityLabel={texts.select('Back', '返回')}
             testID="app-top-bar-back"
             onPress={back}
             hitSlop={8}
@@ -46,9 +48,9 @@ export function AppTopBar({ title, onBack, right, backgroundColor = '#FFFFFF' }:
 }
 
 const styles = StyleSheet.create({
-  bar: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E4E9F7' },
+  bar: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
   row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, fontSize: 18, fontWeight: '600', color: '#0A1740' },
+  title: { flex: 1, fontSize: 18, fontWeight: '600', color: colors.text },
   right: { minWidth: 48, alignItems: 'flex-end', justifyContent: 'center', flexDirection: 'row' },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppLocalizations } from '../texts/AppLocalizations';
 import { AppTopBar } from './AppTopBar';
+import { colors } from '../theme/tokens';
 
 /** The page a named route shows when its required arguments are missing. */
 export function RouteErrorPage({ message }: { message: string }): React.JSX.Element {
@@ -20,5 +21,5 @@ export function RouteErrorPage({ message }: { message: string }): React.JSX.Elem
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { fontSize: 16, color: '#0A1740', textAlign: 'center' },
+  text: { fontSize: 16, color: colors.text, textAlign: 'center' },
 });

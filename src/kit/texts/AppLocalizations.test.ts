@@ -7,12 +7,12 @@ describe('AppLocalizations', () => {
 
   it('keeps the consent paragraphs indented by nine spaces, the second Chinese one ending in five', () => {
     for (const set of [AppLocalizationsZh, AppLocalizationsEn]) {
-      for (const p of [set.privacyIntroBefore, set.privacyReadCarefully, set.privacyIfDisagree]) {
+      for (const p of [set.privacyIntro, set.privacyReadCarefully, set.privacyIfDisagree]) {
         expect(p).toMatch(/^ {9}\S/);
       }
     }
     expect(AppLocalizationsZh.privacyReadCarefully).toMatch(/。 {5}$/);
-    expect(AppLocalizationsEn.privacyIntroBefore.endsWith('updated the ')).toBe(true);
+    expect(AppLocalizationsEn.privacyIntro).toContain('updated the <privacy>');
   });
 
   it.each([

@@ -11,10 +11,8 @@ export type AppLocalizations = {
   brandAnnouncement: string;
   // first-run consent
   privacyGreeting: string;
-  privacyIntroBefore: string;
-  privacyStatementLink: string;
-  privacyAnd: string;
-  privacyTermsLink: string;
+  /** One sentence; its two links are marked <privacy>…</privacy> and <terms>…</terms>. */
+  privacyIntro: string;
   privacyReadCarefully: string;
   privacyIfDisagree: string;
   privacyCheckbox: string;
@@ -42,10 +40,7 @@ export const AppLocalizationsZh = {
   brandSlogan: '匠心打造的在线工具箱',
   brandAnnouncement: '摩立思，匠心打造的在线工具箱',
   privacyGreeting: '你好 ~ 很高兴遇见你',
-  privacyIntroBefore: `${INDENT}感谢您信任并使用摩立思！我们依据最新法律法规、监管政策要求及业务实际情况，更新了`,
-  privacyStatementLink: '《摩立思隐私声明》',
-  privacyAnd: ' 和 ',
-  privacyTermsLink: '《摩立思服务条款》',
+  privacyIntro: `${INDENT}感谢您信任并使用摩立思！我们依据最新法律法规、监管政策要求及业务实际情况，更新了<privacy>《摩立思隐私声明》</privacy> 和 <terms>《摩立思服务条款》</terms>`,
   privacyReadCarefully: `${INDENT}为了更好地保障您的个人权益，在您使用我们的产品前，请务必审慎阅读并充分理解相关条款内容。     `,
   privacyIfDisagree: `${INDENT}如果您不同意，将可能影响您使用摩立思的产品和服务，我们将按法律法规要求，采取相应安全保护措施，尽力保护您的个人信息安全可控。`,
   privacyCheckbox: '我已经阅读并同意相关政策和协议',
@@ -68,10 +63,7 @@ export const AppLocalizationsEn = {
   brandSlogan: 'A carefully crafted online toolbox',
   brandAnnouncement: 'Morlix，A carefully crafted online toolbox',
   privacyGreeting: 'Hello, nice to meet you',
-  privacyIntroBefore: `${INDENT}Thank you for trusting and using Morlix! Based on the latest laws, regulations, policy requirements, and business needs, we have updated the `,
-  privacyStatementLink: 'Morlix Privacy Statement',
-  privacyAnd: ' and ',
-  privacyTermsLink: 'Morlix Terms of Service',
+  privacyIntro: `${INDENT}Thank you for trusting and using Morlix! Based on the latest laws, regulations, policy requirements, and business needs, we have updated the <privacy>Morlix Privacy Statement</privacy> and <terms>Morlix Terms of Service</terms>`,
   privacyReadCarefully: `${INDENT}To better protect your rights, please carefully read and fully understand the relevant terms before using our product.`,
   privacyIfDisagree: `${INDENT}If you do not agree, it may affect your use of Morlix products and services. We will still take appropriate safeguards as required by law to protect your personal information.`,
   privacyCheckbox: 'I have read and agree to the relevant policies and agreements',

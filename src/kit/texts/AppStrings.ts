@@ -1,6 +1,7 @@
 import { AppLocaleService } from './AppLocaleService';
 
-function errorText(error: unknown): string {
+/** The text an error adds to a message. */
+export function errorText(error: unknown): string {
   if (error instanceof Error) return error.message;
   return String(error ?? '');
 }

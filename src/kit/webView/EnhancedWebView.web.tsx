@@ -50,6 +50,22 @@ function ownOriginLoadFailed(frame: HTMLIFrameElement, requested: string): boole
   }
 }
 
+/**
+ * The HTTP status its server answered the framed document with, when the document is of the
+ * app's own origin and the browser tells it; null otherwise.
+ */
+function documentStatus(frame: HTMLIFrameElement): number | null {
+  try {
+    const entry = frame.contentWindow?.performance?.getEntriesByType('navigation')[0] as
+      | (PerformanceEntry & { responseStatus?: number })
+      | undefined;
+    const status = entry?.responseStatus;
+    return typeof status === 'number' && status > 0 ? status : null;
+  } catch {
+    return null;
+  }
+}
+
 function sourceUrl(source: WebSource | null): string {
   if (!source) return 'about:blank';
   return 'uri' in source ? source.uri : (source.baseUrl ?? 'about:srcdoc');
@@ -126,6 +142,11 @@ export function EnhancedWebView(props: EnhancedWebViewProps): React.JSX.Element 
         win.eval(script);
       },
       reload: () => {
+        // A frame whose first document never arrived holds the empty page: ask for the source again.
+        if (frameUrl(frameRef.current, 'about:blank') === 'about:blank') {
+          reloadShown();
+          return;
+        }
         try {
           frameWindow(frameRef.current)?.location.reload();
         } catch {
@@ -189,6 +210,12 @@ export function EnhancedWebView(props: EnhancedWebViewProps): React.JSX.Element 
         type: 'connect',
         isMainFrame: true,
       });
+    } else {
+      // A document that came with an error status is the server's error page, not the page.
+      const status = documentStatus(frame);
+      if (status !== null && status >= 400) {
+        controller.delegate.onHttpError?.({ url, statusCode: status, description: '', isMainFrame: true });
+      }
     }
     controller.delegate.onProgress?.(100);
     controller.delegate.onPageFinished?.(url);

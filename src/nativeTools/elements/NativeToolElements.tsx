@@ -3,8 +3,8 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, type 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MaterialIcons } from '../../kit/elements/Icons';
-import { AppStrings } from '../../kit/texts/AppStrings';
 import { NativeToolColors as C } from './NativeToolColors';
+import { useAppStrings } from '../../kit/texts/useAppStrings';
 
 export type NativeToolIconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -148,6 +148,7 @@ export function NativeToolUnavailable({
   message: string;
   onRetry?: (() => void) | null;
 }): React.JSX.Element {
+  const texts = useAppStrings();
   return (
     <View style={styles.centre} testID="native-tool-unavailable">
       <View style={[styles.card, styles.unavailable]}>
@@ -155,7 +156,7 @@ export function NativeToolUnavailable({
         <Text style={styles.unavailableText}>{message}</Text>
         {onRetry ? (
           <Pressable accessibilityRole="button" onPress={onRetry} style={styles.textButton} testID="native-tool-retry">
-            <Text style={styles.textButtonLabel}>{AppStrings.select('Retry', '重试')}</Text>
+            <Text style={styles.textButtonLabel}>{texts.select('Retry', '重试')}</Text>
           </Pressable>
         ) : null}
       </View>

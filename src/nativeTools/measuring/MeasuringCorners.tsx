@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RoundIconButton } from '../../kit/elements/RoundIconButton';
 import { goBack } from '../../kit/navigation/AppNavigation';
-import { AppStrings } from '../../kit/texts/AppStrings';
+import { useAppStrings } from '../../kit/texts/useAppStrings';
 
 /**
  * The top corners of a measuring screen: its own Back action at the left when asked for, and the
@@ -19,13 +19,14 @@ export function MeasuringCorners({
   trailingActions?: React.ReactNode;
   otherwise?: React.ReactNode;
 }): React.JSX.Element {
+  const texts = useAppStrings();
   const insets = useSafeAreaInsets();
   return (
     <>
       {showBack ? (
         <RoundIconButton
           icon="arrow-back"
-          label={AppStrings.select('Back', '返回')}
+          label={texts.select('Back', '返回')}
           onPress={goBack}
           style={{ position: 'absolute', top: insets.top + 8, left: insets.left + 8 }}
         />

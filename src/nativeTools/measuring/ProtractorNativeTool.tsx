@@ -2,7 +2,6 @@ import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppStrings } from '../../kit/texts/AppStrings';
 import { haptics } from '../../platform/haptics';
 import type { FullscreenToolProps } from '../NativeToolProps';
 import { useFullscreenLandscape } from './fullscreenLandscape';
@@ -11,11 +10,13 @@ import { MeasuringCorners } from './MeasuringCorners';
 import { ProtractorColors, ProtractorDial, ProtractorRay } from './ProtractorDial';
 import { ANGLE_START, angleAt, angleBucket, angleText, type Point, type Size } from './protractorGeometry';
 import { useTouchArea } from './useTouchArea';
+import { useAppStrings } from '../../kit/texts/useAppStrings';
 
 const NARROW_WIDTH = 480;
 
 /** The angle in a large pill; screen readers hear each new angle. */
 function AngleReadout({ angle }: { angle: number }): React.JSX.Element {
+  const texts = useAppStrings();
   const whole = Math.round(angle);
   return (
     <View
@@ -23,7 +24,7 @@ function AngleReadout({ angle }: { angle: number }): React.JSX.Element {
       testID="protractor-angle-readout"
       role="status"
       accessibilityLiveRegion="polite"
-      accessibilityLabel={AppStrings.select(`Current angle ${whole} degrees`, `当前角度 ${whole} 度`)}
+      accessibilityLabel={texts.select(`Current angle ${whole} degrees`, `当前角度 ${whole} 度`)}
     >
       <Text style={styles.readoutText} importantForAccessibility="no">
         {angleText(angle)}
@@ -34,6 +35,7 @@ function AngleReadout({ angle }: { angle: number }): React.JSX.Element {
 
 /** A half-circle protractor from 0 to 180 degrees with a red ray that follows the touch. */
 export function ProtractorNativeTool({ onUsed, showBack = true, trailingActions }: FullscreenToolProps): React.JSX.Element {
+  const texts = useAppStrings();
   useFullscreenLandscape();
   const insets = useSafeAreaInsets();
   const [size, setSize] = useState<Size>({ width: 0, height: 0 });
@@ -76,13 +78,13 @@ export function ProtractorNativeTool({ onUsed, showBack = true, trailingActions 
         style={StyleSheet.absoluteFill}
         testID="protractor-gesture-area"
         role="img"
-        accessibilityLabel={AppStrings.select(`Protractor, current angle ${whole} degrees`, `量角器，当前角度 ${whole} 度`)}
-        accessibilityHint={AppStrings.select('Drag the red measurement ray to change the angle', '拖动红色测量线调整角度')}
+        accessibilityLabel={texts.select(`Protractor, current angle ${whole} degrees`, `量角器，当前角度 ${whole} 度`)}
+        accessibilityHint={texts.select('Drag the red measurement ray to change the angle', '拖动红色测量线调整角度')}
         {...touch}
       />
       <View style={[styles.topCentre, { top: readoutTop }]} pointerEvents="box-none">
         <AngleReadout angle={angle} />
-        <RoundIconButton label={AppStrings.select('Reset angle', '角度归零')} icon="refresh" onPress={resetAngle} testID="protractor-reset" />
+        <RoundIconButton label={texts.select('Reset angle', '角度归零')} icon="refresh" onPress={resetAngle} testID="protractor-reset" />
       </View>
       <MeasuringCorners
         showBack={showBack}
@@ -90,7 +92,7 @@ export function ProtractorNativeTool({ onUsed, showBack = true, trailingActions 
         otherwise={
           <View style={[styles.hintBox, { top: insets.top + 24, right: insets.right + 64 }]} pointerEvents="none">
             <Text style={styles.hint} testID="protractor-hint">
-              {AppStrings.select('Drag the red handle', '拖动红色圆点测量')}
+              {texts.select('Drag the red handle', '拖动红色圆点测量')}
             </Text>
           </View>
         }

@@ -3,7 +3,6 @@ import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppStrings } from '../../kit/texts/AppStrings';
 import { NativeToolColors as C } from '../elements/NativeToolColors';
 import { NativeToolCard } from '../elements/NativeToolElements';
 import type { FullscreenToolProps } from '../NativeToolProps';
@@ -25,11 +24,13 @@ import {
 } from './rulerGeometry';
 import { RulerTicks } from './RulerScale';
 import { useTouchArea } from './useTouchArea';
+import { useAppStrings } from '../../kit/texts/useAppStrings';
 
 const STEP = 0.005;
 
 /** A centimetre ruler along the screen's long edge, with a marker set by touch and a calibration. */
 export function RulerNativeTool({ onUsed, showBack = true, trailingActions }: FullscreenToolProps): React.JSX.Element {
+  const texts = useAppStrings();
   useFullscreenLandscape();
   const insets = useSafeAreaInsets();
   const [size, setSize] = useState<Size>({ width: 0, height: 0 });
@@ -89,15 +90,15 @@ export function RulerNativeTool({ onUsed, showBack = true, trailingActions }: Fu
         style={{ position: 'absolute', top: insets.top + 72, right: insets.right + 16, width: Math.max(0, Math.min(300, size.width - insets.left - insets.right - 32)) }}
       >
         <View style={styles.cardTitleRow}>
-          <Text style={styles.cardTitle}>{AppStrings.select('Scale calibration', '刻度校准')}</Text>
+          <Text style={styles.cardTitle}>{texts.select('Scale calibration', '刻度校准')}</Text>
           <Text style={styles.cardValue} testID="ruler-calibration-value">
             {calibrationLabel(factor)}
           </Text>
         </View>
-        <Text style={styles.cardHint}>{AppStrings.select('Fine-tune with an 85.60 mm bank card', '用 85.60 mm 银行卡微调')}</Text>
+        <Text style={styles.cardHint}>{texts.select('Fine-tune with an 85.60 mm bank card', '用 85.60 mm 银行卡微调')}</Text>
         <Slider
           testID="ruler-calibration-slider"
-          accessibilityLabel={AppStrings.select('Scale calibration', '刻度校准')}
+          accessibilityLabel={texts.select('Scale calibration', '刻度校准')}
           aria-valuemin={85}
           aria-valuemax={115}
           aria-valuenow={Math.round(factor * 100)}

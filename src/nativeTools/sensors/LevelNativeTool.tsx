@@ -1,7 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { AppStrings } from '../../kit/texts/AppStrings';
 import { NativeToolColors as C } from '../elements/NativeToolColors';
 import {
   NativeMetricCard,
@@ -14,6 +13,7 @@ import {
 import type { NativeToolProps } from '../NativeToolProps';
 import { levelReading, tiltText, type LevelReading } from './sensorReadings';
 import { useMotionStream, useReportOnce } from './useMotionStream';
+import { useAppStrings } from '../../kit/texts/useAppStrings';
 
 const BUBBLE = 52;
 const ASPECT = 1.12;
@@ -66,9 +66,10 @@ function LevelArea({ reading }: { reading: LevelReading }): React.JSX.Element {
 
 /** A round bubble level from the accelerometer, with the side and front tilt. */
 export function LevelNativeTool({ onUsed }: NativeToolProps): React.JSX.Element {
+  const texts = useAppStrings();
   const { reading, failed } = useMotionStream('accelerometer');
   useReportOnce(reading != null && !failed, onUsed);
-  if (failed) return <NativeToolUnavailable message={AppStrings.select('The motion sensor is unavailable.', '无法读取运动传感器。')} />;
+  if (failed) return <NativeToolUnavailable message={texts.select('The motion sensor is unavailable.', '无法读取运动传感器。')} />;
   if (!reading) return <NativeToolLoading />;
   const level = levelReading(reading);
   return (
@@ -77,13 +78,13 @@ export function LevelNativeTool({ onUsed }: NativeToolProps): React.JSX.Element 
         <LevelArea reading={level} />
       </NativeToolCard>
       <View style={styles.metrics}>
-        <NativeMetricCard icon="swap-horiz" label={AppStrings.select('Side tilt', '左右倾角')} value={tiltText(level.side)} testID="level-side-tilt" />
-        <NativeMetricCard icon="swap-vert" label={AppStrings.select('Front tilt', '前后倾角')} value={tiltText(level.front)} testID="level-front-tilt" />
+        <NativeMetricCard icon="swap-horiz" label={texts.select('Side tilt', '左右倾角')} value={tiltText(level.side)} testID="level-side-tilt" />
+        <NativeMetricCard icon="swap-vert" label={texts.select('Front tilt', '前后倾角')} value={tiltText(level.front)} testID="level-front-tilt" />
       </View>
       {level.isLevel ? (
-        <NativeToolStatus icon="check-circle" text={AppStrings.select('Level', '已水平')} testID="level-status" />
+        <NativeToolStatus icon="check-circle" text={texts.select('Level', '已水平')} testID="level-status" />
       ) : (
-        <NativeToolStatus icon="adjust" text={AppStrings.select('Move the bubble to the center', '移动气泡到中心')} testID="level-status" />
+        <NativeToolStatus icon="adjust" text={texts.select('Move the bubble to the center', '移动气泡到中心')} testID="level-status" />
       )}
     </NativeToolScrollView>
   );

@@ -2,7 +2,6 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons } from '../../kit/elements/Icons';
-import { AppStrings } from '../../kit/texts/AppStrings';
 import { NativeToolColors as C } from '../elements/NativeToolColors';
 import {
   NativeToolCard,
@@ -14,15 +13,17 @@ import {
 import type { NativeToolProps } from '../NativeToolProps';
 import { fieldReading } from './sensorReadings';
 import { useMotionStream, useReportOnce } from './useMotionStream';
+import { useAppStrings } from '../../kit/texts/useAppStrings';
 
 /** A magnetic field meter from the magnetometer, warning at strong fields. */
 export function MetalDetectorNativeTool({ onUsed }: NativeToolProps): React.JSX.Element {
+  const texts = useAppStrings();
   const { reading, failed } = useMotionStream('magnetometer');
   useReportOnce(reading != null && !failed, onUsed);
   if (failed) {
     return (
       <NativeToolUnavailable
-        message={AppStrings.select('No magnetic-field sensor is available on this device.', '这台设备没有可用的磁场传感器。')}
+        message={texts.select('No magnetic-field sensor is available on this device.', '这台设备没有可用的磁场传感器。')}
       />
     );
   }
@@ -44,16 +45,16 @@ export function MetalDetectorNativeTool({ onUsed }: NativeToolProps): React.JSX.
         </View>
       </NativeToolCard>
       {field.isStrong ? (
-        <NativeToolStatus icon="warning" text={AppStrings.select('Elevated magnetic field detected', '检测到较强磁场')} isError testID="field-status" />
+        <NativeToolStatus icon="warning" text={texts.select('Elevated magnetic field detected', '检测到较强磁场')} isError testID="field-status" />
       ) : (
         <NativeToolStatus
           icon="check-circle"
-          text={AppStrings.select('Magnetic field is within a common range', '当前磁场处于常见范围')}
+          text={texts.select('Magnetic field is within a common range', '当前磁场处于常见范围')}
           testID="field-status"
         />
       )}
       <Text style={styles.note}>
-        {AppStrings.select(
+        {texts.select(
           'Tip: phones sense magnetic-field changes, not material type. Speakers, magnetic accessories, and electronics affect readings.',
           '提示：手机只能感应磁场变化，不能确认物体材质。读数会受扬声器、磁吸配件和电子设备影响。',
         )}

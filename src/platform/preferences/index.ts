@@ -1,5 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+/**
+ * Whether a write failed because the store is full: the browser's quota (web) or a full database
+ * or disk (device).
+ */
+export function isStorageFullError(error: unknown): boolean {
+  if (!error || typeof error !== 'object') return false;
+  const e = error as { name?: unknown; code?: unknown; message?: unknown };
+  if (e.name === 'QuotaExceededError' || e.name === 'NS_ERROR_DOM_QUOTA_REACHED') return true;
+  if (e.code === 22 || e.code === 1014) return true;
+  return typeof e.message === 'string' && /quota|SQLITE_FULL|database or disk is full|no space left/i.test(e.message);
+}
+
 // The key-value preferences store. Values are kept as plain strings; booleans as "true"/"false"
 // and integers in decimal, so a value written by one type reads back as null under another.
 export const Preferences = {

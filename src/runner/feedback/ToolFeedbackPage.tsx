@@ -14,7 +14,6 @@ import { MaterialIcons } from '../../kit/elements/Icons';
 import { closePageAt, pushPage, replacePageAt, usePageParams } from '../../kit/navigation/AppNavigation';
 import { AppTopBar } from '../../kit/page/AppTopBar';
 import { MAX_SCREENSHOTS, pickScreenshots } from '../../kit/screenshots/pickScreenshots';
-import { AppStrings } from '../../kit/texts/AppStrings';
 import {
   FEEDBACK_DETAILS_MAX,
   FEEDBACK_TITLE_MAX,
@@ -27,6 +26,7 @@ import {
   type FeedbackArgs,
   type FeedbackFormServices,
 } from './ToolFeedbackForm';
+import { useAppStrings } from '../../kit/texts/useAppStrings';
 
 const ACCENT = '#5145CD';
 
@@ -65,6 +65,7 @@ function Card({ title, required, children, testID }: { title: string; required?:
 
 /** The one form for feedback on a tool and for a request of a new tool. */
 export function ToolFeedbackPage(): React.JSX.Element {
+  const texts = useAppStrings();
   const params = usePageParams<'ToolFeedbackPage'>();
   const route = useRoute();
   const insets = useSafeAreaInsets();
@@ -78,7 +79,7 @@ export function ToolFeedbackPage(): React.JSX.Element {
 
   const { slug } = form.args;
   const banner = toolBannerText(form.args.toolTitle);
-  const submitLabel = AppStrings.select('Submit feedback', '提交反馈');
+  const submitLabel = texts.select('Submit feedback', '提交反馈');
 
   return (
     <View style={styles.page} testID="tool-feedback-page">
@@ -91,7 +92,7 @@ export function ToolFeedbackPage(): React.JSX.Element {
             style={styles.barAction}
             testID="feedback-my-requests"
           >
-            <Text style={styles.barActionText}>{AppStrings.select('My requests', '我的需求')}</Text>
+            <Text style={styles.barActionText}>{texts.select('My requests', '我的需求')}</Text>
           </Pressable>
         }
       />
@@ -102,7 +103,7 @@ export function ToolFeedbackPage(): React.JSX.Element {
               <Text style={styles.bannerText}>{banner}</Text>
             </View>
           ) : null}
-          <Card title={AppStrings.select('Feedback type', '反馈类型')}>
+          <Card title={texts.select('Feedback type', '反馈类型')}>
             <View style={styles.chips} accessibilityRole="radiogroup">
               {feedbackTypes(slug).map((type) => {
                 const selected = type === state.type;
@@ -121,18 +122,18 @@ export function ToolFeedbackPage(): React.JSX.Element {
               })}
             </View>
           </Card>
-          <Card title={AppStrings.select('Title', '标题')} required>
+          <Card title={texts.select('Title', '标题')} required>
             <TextInput
               value={state.title}
               onChangeText={form.setTitle}
               maxLength={FEEDBACK_TITLE_MAX}
-              placeholder={AppStrings.select('Describe your issue or suggestion in one sentence', '一句话描述你的问题或建议')}
-              accessibilityLabel={AppStrings.select('Title', '标题')}
+              placeholder={texts.select('Describe your issue or suggestion in one sentence', '一句话描述你的问题或建议')}
+              accessibilityLabel={texts.select('Title', '标题')}
               style={styles.input}
               testID="feedback-title"
             />
           </Card>
-          <Card title={AppStrings.select('Details', '详细描述')}>
+          <Card title={texts.select('Details', '详细描述')}>
             <TextInput
               value={state.details}
               onChangeText={form.setDetails}
@@ -140,27 +141,27 @@ export function ToolFeedbackPage(): React.JSX.Element {
               multiline
               numberOfLines={5}
               textAlignVertical="top"
-              placeholder={AppStrings.select('Add reproduction steps, expected result, etc. (optional)', '可补充复现步骤、期望效果等（选填）')}
-              accessibilityLabel={AppStrings.select('Details', '详细描述')}
+              placeholder={texts.select('Add reproduction steps, expected result, etc. (optional)', '可补充复现步骤、期望效果等（选填）')}
+              accessibilityLabel={texts.select('Details', '详细描述')}
               style={[styles.input, styles.multiline]}
               testID="feedback-details"
             />
           </Card>
           {showsReferenceUrl(state.type) ? (
-            <Card title={AppStrings.select('Reference URL', '参考网址')} testID="feedback-reference-card">
+            <Card title={texts.select('Reference URL', '参考网址')} testID="feedback-reference-card">
               <TextInput
                 value={state.referenceUrl}
                 onChangeText={form.setReferenceUrl}
                 autoCapitalize="none"
                 keyboardType="url"
-                placeholder={AppStrings.select('Optional, paste a reference link', '可选，贴一个参考链接')}
-                accessibilityLabel={AppStrings.select('Reference URL', '参考网址')}
+                placeholder={texts.select('Optional, paste a reference link', '可选，贴一个参考链接')}
+                accessibilityLabel={texts.select('Reference URL', '参考网址')}
                 style={styles.input}
                 testID="feedback-reference-url"
               />
             </Card>
           ) : null}
-          <Card title={AppStrings.select('Screenshots (optional)', '截图（选填）')}>
+          <Card title={texts.select('Screenshots (optional)', '截图（选填）')}>
             <View style={styles.thumbs}>
               {state.images.map((image, index) => (
                 <View key={`${index}-${image.path}`} style={styles.thumb} testID="feedback-screenshot">
@@ -168,11 +169,11 @@ export function ToolFeedbackPage(): React.JSX.Element {
                     source={{ uri: image.uri }}
                     style={styles.thumbImage}
                     contentFit="cover"
-                    accessibilityLabel={AppStrings.select(`Screenshot ${index + 1}`, `截图 ${index + 1}`)}
+                    accessibilityLabel={texts.select(`Screenshot ${index + 1}`, `截图 ${index + 1}`)}
                   />
                   <Pressable
                     accessibilityRole="button"
-                    accessibilityLabel={AppStrings.select(`Remove screenshot ${index + 1}`, `删除截图 ${index + 1}`)}
+                    accessibilityLabel={texts.select(`Remove screenshot ${index + 1}`, `删除截图 ${index + 1}`)}
                     onPress={() => form.removeImage(index)}
                     hitSlop={6}
                     style={styles.remove}
@@ -185,7 +186,7 @@ export function ToolFeedbackPage(): React.JSX.Element {
               {form.canAddImages ? (
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel={AppStrings.select(
+                  accessibilityLabel={texts.select(
                     `Add screenshots, ${state.images.length}/${MAX_SCREENSHOTS}`,
                     `添加截图，${state.images.length}/${MAX_SCREENSHOTS}`,
                   )}

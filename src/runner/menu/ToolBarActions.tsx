@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '../../kit/elements/Icons';
 import { AppStrings } from '../../kit/texts/AppStrings';
 import type { ToolPageActions } from './useToolPageActions';
+import { useAppStrings } from '../../kit/texts/useAppStrings';
 
 /** The heart's name: what a tap does. */
 export function favoriteActionLabel(isFavorite: boolean): string {
@@ -22,6 +23,7 @@ function BarButton({ icon, label, onPress, testID, color = '#0A1740' }: { icon: 
 
 /** The tool page's app bar actions: the heart, share and the more icon. */
 export function ToolBarActions({ isFavorite, actions }: { isFavorite: boolean; actions: ToolPageActions }): React.JSX.Element {
+  const texts = useAppStrings();
   return (
     <View style={styles.row}>
       <BarButton
@@ -31,8 +33,8 @@ export function ToolBarActions({ isFavorite, actions }: { isFavorite: boolean; a
         onPress={actions.toggleFavorite}
         testID="tool-favorite-action"
       />
-      <BarButton icon="share" label={AppStrings.select('Share', '分享')} onPress={actions.share} testID="tool-share-action" />
-      <BarButton icon="more-vert" label={AppStrings.select('More', '更多')} onPress={actions.openMenu} testID="tool-more-action" />
+      <BarButton icon="share" label={texts.select('Share', '分享')} onPress={actions.share} testID="tool-share-action" />
+      <BarButton icon="more-vert" label={texts.select('More', '更多')} onPress={actions.openMenu} testID="tool-more-action" />
     </View>
   );
 }

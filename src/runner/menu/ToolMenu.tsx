@@ -3,8 +3,8 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MaterialIcons } from '../../kit/elements/Icons';
-import { AppStrings } from '../../kit/texts/AppStrings';
 import type { ToolMenuEntry } from './toolPageActions';
+import { useAppStrings } from '../../kit/texts/useAppStrings';
 
 type Props = {
   visible: boolean;
@@ -15,6 +15,7 @@ type Props = {
 
 /** The tool menu: a small card of entries at the top right, over the page; a tap outside closes it. */
 export function ToolMenu({ visible, entries, onSelect, onDismiss }: Props): React.JSX.Element | null {
+  const texts = useAppStrings();
   const insets = useSafeAreaInsets();
   if (!visible) return null;
   return (
@@ -23,7 +24,7 @@ export function ToolMenu({ visible, entries, onSelect, onDismiss }: Props): Reac
         style={styles.backdrop}
         onPress={onDismiss}
         accessibilityRole="button"
-        accessibilityLabel={AppStrings.select('Close menu', '关闭菜单')}
+        accessibilityLabel={texts.select('Close menu', '关闭菜单')}
         testID="tool-menu-backdrop"
       />
       <View style={[styles.card, { top: insets.top + 52 }]} accessibilityRole="menu" testID="tool-menu">

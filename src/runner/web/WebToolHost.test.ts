@@ -15,7 +15,7 @@ const PDF = Uint8Array.from(Array.from('%PDF-1.4 body', (c) => c.charCodeAt(0)))
 
 type Fixture = ReturnType<typeof setup>;
 
-function setup(options: { token?: string | null; canOpen?: boolean } = {}) {
+function setup(options: { token?: string | null; canOpen?: boolean; userAgent?: () => Promise<string | null>; english?: boolean } = {}) {
   const files = new MemoryDeviceFiles();
   const fileExport = new MemoryFileExport();
   const prints: string[] = [];
@@ -35,8 +35,8 @@ function setup(options: { token?: string | null; canOpen?: boolean } = {}) {
     websiteAppId: '7',
     sameOriginRule: false,
     getToken: async () => (options.token === undefined ? SECRET : options.token),
-    isEnglish: () => false,
-    select: (_en, zh) => zh,
+    isEnglish: () => options.english === true,
+    select: (en, zh) => (options.english ? en : zh),
     log: {
       d: (tag, m) => logs.push(`d ${tag} ${m}`),
       i: (tag, m) => logs.push(`i ${tag} ${m}`),
@@ -58,7 +58,7 @@ function setup(options: { token?: string | null; canOpen?: boolean } = {}) {
     fileExport,
     gallery: new GalleryImageSaver({ files, fileExport }),
     randomToken: () => `doc-token-${++tokenCount}`,
-    userAgent: async () => 'TestAgent/1.0',
+    userAgent: options.userAgent ?? (async () => 'TestAgent/1.0'),
     now: () => now,
     delay: () => new Promise<void>((resolve) => delays.push(resolve)),
   };
@@ -187,6 +187,102 @@ describe('set-up and page loads', () => {
     function location(): string {
       return `${SITE}/widget/tool?appid=7&token=${SECRET}`;
     }
+  });
+
+  it('a set-up that failed runs again on the next call; one that went through, or one under way, is not repeated', async () => {
+    let agentFails = true;
+    const f = setup({
+      userAgent: async () => {
+        if (agentFails) throw new Error('no agent');
+        return 'TestAgent/1.0';
+      },
+    });
+    await f.host.initializeWebView('tool');
+    expect(f.snacks).toEqual([{ message: 'WebView初始化失败: no agent' }]);
+    expect(f.host.controller).toBeNull();
+    expect(f.states).not.toContainEqual({ isWebViewReady: true });
+
+    agentFails = false;
+    await Promise.all([f.host.initializeWebView('tool'), f.host.initializeWebView('tool')]);
+    await f.host.initializeWebView('tool');
+    expect(f.states.filter((st) => st.isWebViewReady)).toHaveLength(1);
+    expect(f.host.controller!.currentSource()).toEqual({ uri: `${SITE}/widget/tool?appid=7&from=app&token=${SECRET}` });
+    expect(f.logs.filter((l) => l.includes('initial_url='))).toHaveLength(2);
+  });
+
+  it.each(['.', '..'])('loads nothing for the slug %p, which would name another page of the website', async (slug) => {
+    const f = setup();
+    await f.host.initializeWebView(slug);
+    expect(f.host.controller).toBeNull();
+    expect(f.snacks).toEqual([{ message: `WebView初始化失败: not a tool slug: "${slug}"` }]);
+  });
+
+  describe('a main document that does not load', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+    const failure = { message: '页面加载失败，请检查网络后重试', action: '重试' };
+
+    it('has failed once it has not finished after 30 s; Retry loads it again', async () => {
+      const f = setup();
+      await ready(f);
+      jest.advanceTimersByTime(29_999);
+      expect(f.snacks).toEqual([]);
+      jest.advanceTimersByTime(1);
+      expect(f.snacks).toEqual([{ message: '<hide>' }, failure]);
+      expect(f.states.at(-1)).toEqual({ isPageLoading: false, loadProgress: 0 });
+      f.retry();
+      expect(f.reloads).toBe(1);
+      jest.advanceTimersByTime(60_000);
+      expect(f.snacks.filter((m) => m.action)).toHaveLength(1);
+    });
+
+    it('says so in English in the English app', async () => {
+      const f = setup({ english: true });
+      await ready(f, `${SITE}/en/widget/tool?appid=7&from=app&token=${SECRET}`);
+      jest.advanceTimersByTime(30_000);
+      expect(f.snacks.at(-1)).toEqual({ message: 'Unable to load this page. Check your network and try again.', action: 'Retry' });
+    });
+
+    it.each<[string, (f: Fixture) => void]>([
+      ['it finishes in time', (f) => void f.host.onPageFinished(`${SITE}/widget/tool`)],
+      ['a newer page start replaced it (counted again from there)', (f) => f.host.onPageStarted(`${SITE}/widget/other`)],
+      ['the page has closed', (f) => f.host.dispose()],
+    ])('is not reported when %s', async (_name, step) => {
+      const f = setup();
+      await ready(f);
+      jest.advanceTimersByTime(20_000);
+      step(f);
+      jest.advanceTimersByTime(20_000);
+      expect(f.snacks).toEqual([]);
+    });
+
+    it('takes the message down when the stalled load comes through after all', async () => {
+      const hidden: unknown[] = [];
+      const f = setup();
+      (f.host as unknown as { deps: WebToolHostDeps }).deps.snack.showWithAction = () => 'stalled-message';
+      (f.host as unknown as { deps: WebToolHostDeps }).deps.snack.hideIfShown = (m) => hidden.push(m);
+      await ready(f);
+      jest.advanceTimersByTime(30_000);
+      void f.host.onPageFinished(`${SITE}/widget/tool`);
+      expect(hidden).toEqual(['stalled-message']);
+    });
+
+    it.each([503, 404])('an error status %i of the main document is a failed load', async (status) => {
+      const f = setup();
+      await ready(f);
+      f.host.handleHttpError({ url: `${SITE}/widget/tool`, statusCode: status, description: '', isMainFrame: true });
+      expect(f.snacks).toEqual([{ message: '<hide>' }, failure]);
+      jest.advanceTimersByTime(60_000);
+      expect(f.snacks.filter((m) => m.action)).toHaveLength(1);
+    });
+
+    it('an error status of a file inside the page is only logged', async () => {
+      const f = setup();
+      await ready(f);
+      f.host.handleHttpError({ url: `${SITE}/img.png`, statusCode: 404, description: '', isMainFrame: false });
+      expect(f.snacks).toEqual([]);
+      expect(f.logs.join('\n')).toContain('http_error status=404 main_frame=false');
+    });
   });
 
   it('hands each new document its own token and injects the four scripts in order after a finish', async () => {

@@ -7,7 +7,13 @@ import { CameraPermissionDeniedError, FileTooLargeError } from '../../platform/d
 import { NoNativeHandlerError, type FileExport } from '../../platform/fileExport/types';
 import { cutLogLine } from '../../kit/log/LogRedactor';
 import type { GalleryImageSaver } from '../share/GalleryImageSaver';
-import { WebViewController, type ChannelMessage, type NavigationRequest, type WebLoadError } from '../../kit/webView/WebViewController';
+import {
+  WebViewController,
+  type ChannelMessage,
+  type HttpLoadError,
+  type NavigationRequest,
+  type WebLoadError,
+} from '../../kit/webView/WebViewController';
 
 import {
   extensionForMimeType,
@@ -28,6 +34,7 @@ import {
   VIEWPORT_SCRIPT,
 } from './injectedScripts';
 import { decideNavigation, isWebsiteDocument, type PolicyOptions } from './navigationPolicy';
+import { PageLoadWatch } from './pageLoadWatch';
 import { GALLERY_TYPES, savedMimeType, sniffMimeType } from './sniffMime';
 import { buildInternalWidgetUrl, TOOLS_PATH, WIDGET_PATH, WIDGET_PATH_EN } from './widgetUrl';
 
@@ -130,7 +137,9 @@ type PickerTicket = { generation: number; origin: string | null; documentId: str
 
 export class WebToolHost {
   private _controller: WebViewController | null = null;
+  /** Set once a set-up has gone through; a set-up that failed may run again. */
   private ready = false;
+  private settingUp: Promise<void> | null = null;
   private pageErrorReported = false;
   private generation = 0;
   private token: string | null = null;
@@ -145,6 +154,10 @@ export class WebToolHost {
   private readonly policy: PolicyOptions;
   /** Messages about this page's own state (a failed load, a file on its way) still on screen. */
   private pageStateMessages: unknown[] = [];
+  /** A main document that does not finish loading in time is a failed load. */
+  private readonly loadWatch = new PageLoadWatch(() => this.onLoadStalled());
+  /** The failure message of a load reported as stalled, taken down should that load still finish. */
+  private stalledMessage: unknown = undefined;
 
   constructor(
     private readonly deps: WebToolHostDeps,
@@ -162,6 +175,7 @@ export class WebToolHost {
    * a download or a save in progress) are taken down rather than left over the page below.
    */
   dispose(): void {
+    this.loadWatch.ended();
     this.summariseDroppedLines();
     const shown = this.pageStateMessages;
     this.pageStateMessages = [];
@@ -228,9 +242,18 @@ export class WebToolHost {
 
   // --- set-up ---
 
-  async initializeWebView(slug: string): Promise<void> {
-    if (this.ready) return;
-    this.ready = true;
+  /** Sets up and loads the web tool, once; a call while one runs waits for it. */
+  initializeWebView(slug: string): Promise<void> {
+    if (this.ready) return Promise.resolve();
+    if (!this.settingUp) {
+      this.settingUp = this.setUpWebView(slug).finally(() => {
+        this.settingUp = null;
+      });
+    }
+    return this.settingUp;
+  }
+
+  private async setUpWebView(slug: string): Promise<void> {
     try {
       const url = await this.generateRedirectUrl(slug);
       this.print('网页加载: ', withoutToken(url));
@@ -246,6 +269,7 @@ export class WebToolHost {
         onProgress: (p) => this.onProgress(p),
         onPageFinished: (u) => void this.onPageFinished(u),
         onWebResourceError: (e) => this.handleWebResourceError(e),
+        onHttpError: (e) => this.handleHttpError(e),
         onNavigationRequest: (r) => this.onNavigationRequest(r),
         onPageUnloading: () => this.onPageUnloading(),
       });
@@ -267,6 +291,7 @@ export class WebToolHost {
       this.view.update({ isWebViewReady: true });
       this.setupFilePickerBridge();
       controller.loadRequest(url);
+      this.ready = true;
     } catch (e) {
       this.print('Error initializing WebView: ', e);
       this.logE(TAG_WEBVIEW, `init_failed=${errorText(e)}`);
@@ -301,6 +326,8 @@ export class WebToolHost {
     this.documentId = this.deps.randomToken();
     this.handTokenToPage();
     this.pageErrorReported = false;
+    this.stalledMessage = undefined;
+    this.loadWatch.started();
     if (this.view.isMounted()) this.view.update({ isPageLoading: true, loadProgress: 0 });
   }
 
@@ -311,6 +338,12 @@ export class WebToolHost {
   async onPageFinished(url: string): Promise<void> {
     this.print('Tool WebView page finished loading: ', withoutToken(url));
     this.logI(TAG_WEBVIEW, `page_finished=${withoutToken(url)}`);
+    this.loadWatch.ended();
+    if (this.stalledMessage !== undefined) {
+      // The load reported as stalled came through after all: its failure message goes.
+      this.deps.snack.hideIfShown?.(this.stalledMessage);
+      this.stalledMessage = undefined;
+    }
     if (url) this.topUrl = url;
     // The document may not have existed yet when its load started: hand it the token again.
     this.handTokenToPage();
@@ -363,17 +396,42 @@ export class WebToolHost {
       TAG_WEBVIEW,
       `resource_error type=${error.type} code=${error.code} main_frame=${error.isMainFrame} url=${withoutToken(error.url)} desc=${error.description}`,
     );
-    if (!this.view.isMounted() || !error.isMainFrame || this.pageErrorReported) return;
+    if (!error.isMainFrame) return;
+    this.loadWatch.ended();
+    this.reportLoadFailure();
+  }
+
+  /** The main document came with an error status: the tool did not load. */
+  handleHttpError(error: HttpLoadError): void {
+    this.print('Tool WebView HTTP error: ', error.statusCode);
+    this.logE(TAG_WEBVIEW, `http_error status=${error.statusCode} main_frame=${error.isMainFrame} url=${withoutToken(error.url)}`);
+    if (!error.isMainFrame) return;
+    this.loadWatch.ended();
+    this.reportLoadFailure();
+  }
+
+  /** The main document has not finished loading in time: a failed load, with Retry. */
+  private onLoadStalled(): void {
+    this.logE(TAG_WEBVIEW, `page_load_timeout url=${withoutToken(this.topUrl)}`);
+    this.stalledMessage = this.reportLoadFailure() ?? undefined;
+  }
+
+  /**
+   * Says once per main-document load that the page failed, with Retry (which loads it again);
+   * the answer names the message shown, when one was.
+   */
+  private reportLoadFailure(): unknown {
+    if (!this.view.isMounted() || this.pageErrorReported) return null;
     this.pageErrorReported = true;
     this.view.update({ isPageLoading: false, loadProgress: 0 });
     this.deps.snack.hide();
-    this.pageStateMessages.push(
-      this.deps.snack.showWithAction(
-        this.deps.select('Unable to load this page. Check your network and try again.', '页面加载失败，请检查网络后重试'),
-        this.deps.select('Retry', '重试'),
-        () => this._controller?.reload(),
-      ),
+    const shown = this.deps.snack.showWithAction(
+      this.deps.select('Unable to load this page. Check your network and try again.', '页面加载失败，请检查网络后重试'),
+      this.deps.select('Retry', '重试'),
+      () => this._controller?.reload(),
     );
+    this.pageStateMessages.push(shown);
+    return shown;
   }
 
   // --- navigation ---

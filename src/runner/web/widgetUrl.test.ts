@@ -24,4 +24,12 @@ describe('buildInternalWidgetUrl', () => {
     expect([...url.searchParams.keys()]).toEqual(['appid', 'from', 'token']);
     expect(url.searchParams.get('token')).toBe('a+b/c=&d');
   });
+
+  it.each(['.', '..'])('has no address for the slug %p, which the website would read as a step of the path', (slug) => {
+    expect(() => buildInternalWidgetUrl('/widget/', slug, 'tok', site)).toThrow(RangeError);
+  });
+
+  it('takes a slug with dots among other characters as one component', () => {
+    expect(buildInternalWidgetUrl('/widget/', '...', null, site)).toBe('https://site.example/widget/...?appid=7&from=app');
+  });
 });

@@ -8,7 +8,8 @@ export type WebsiteSettings = { websiteUrl: string; websiteAppId: string };
 
 /**
  * The website's address + path + the slug as one URL component, with exactly the query
- * appid, from=app and (only when there is one) the session token.
+ * appid, from=app and (only when there is one) the session token. A slug of "." or ".." has no
+ * address: it fails.
  */
 export function buildInternalWidgetUrl(
   path: string,
@@ -16,6 +17,8 @@ export function buildInternalWidgetUrl(
   token: string | null | undefined,
   settings: WebsiteSettings,
 ): string {
+  // "." and ".." would be read as the path's own steps and lead to another page of the website.
+  if (slug === '.' || slug === '..') throw new RangeError(`not a tool slug: "${slug}"`);
   const base = settings.websiteUrl.endsWith('/') ? settings.websiteUrl.slice(0, -1) : settings.websiteUrl;
   let p = path.startsWith('/') ? path : `/${path}`;
   if (!p.endsWith('/')) p = `${p}/`;

@@ -4,6 +4,9 @@ const { ok, fail } = require('../envelope');
 const { sessionUserKey, isEnglish, signInFirst, intParam } = require('../sessionUser');
 const { buildOrders } = require('../seed/ordersSeed');
 
+// An account whose first page the app cannot read: one of its orders carries a numeric id.
+const UNREADABLE_ACCOUNTS = new Set(['1003']);
+
 function register(router, rootState) {
   const state = {
     /** user key -> orders, newest first */
@@ -23,8 +26,11 @@ function register(router, rootState) {
     return state.byUser.get(user);
   }
 
-  function orderJson(ctx, o) {
-    return { ...o, goodName: isEnglish(ctx) ? o.goodName.en : o.goodName.zh };
+  function orderJson(ctx, o, user) {
+    const en = isEnglish(ctx);
+    const json = { ...o, goodName: en ? o.goodName.en : o.goodName.zh, error: o.error && (en ? o.error.en : o.error.zh) };
+    if (UNREADABLE_ACCOUNTS.has(user) && o === state.byUser.get(user)[0]) json.id = Number(o.id.replace(/\D/g, ''));
+    return json;
   }
 
   router.get('/api/order/page', (ctx) => {
@@ -33,7 +39,7 @@ function register(router, rootState) {
     const list = ordersOf(user);
     const page = intParam(ctx.query.page, 1);
     const size = intParam(ctx.query.size, 10, { max: 50 });
-    const items = list.slice((page - 1) * size, page * size).map((o) => orderJson(ctx, o));
+    const items = list.slice((page - 1) * size, page * size).map((o) => orderJson(ctx, o, user));
     return { status: 200, json: { ...ok(items).json, total: list.length, pageSize: size, current: page } };
   });
 

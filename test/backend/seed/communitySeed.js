@@ -75,11 +75,21 @@ function buildWall() {
   return { requests, nextRequestId: 101 + count, nextMessageId: messageId };
 }
 
+// Every kind of action link: a request, My orders (also on another host), a tool on the website
+// and in the app's scheme, the bare tools page, web pages, no link, and links that must not open.
 const NOTICE_TEXTS = [
-  ['ADMIN', '系统维护通知', 'Maintenance notice', '今晚 23:00 至 23:30 进行维护。', 'Maintenance tonight from 23:00 to 23:30.', null],
-  ['REQUIREMENT', '你的需求有新回复', 'New reply to your request', '客服回复了你的需求。', 'Support replied to your request.', '/feedback'],
-  ['TOOL', '新工具上线', 'New tool', '二维码生成器升级了。', 'The QR code generator was upgraded.', 'morlix://tool/qrcode-generator'],
+  ['REQUIREMENT', '你的需求有新回复', 'New reply to your request', '客服回复了你的需求。', 'Support replied to your request.', '/community/103'],
+  ['REFUND_STATUS', '退款处理中', 'Refund in progress', '你的退款正在处理中。', 'Your refund is being processed.', '/refund'],
+  ['TOOL', '新工具上线', 'New tool', 'JSON 格式化工具升级了。', 'The JSON formatter was upgraded.', '/tools/json-formatter'],
+  ['ADMIN', '扫码领福利', 'Scan for a gift', '打开扫码应用参与活动。', 'Open the scanner app to join.', 'intent://scan/#Intent;scheme=zxing;package=com.example.scanner;end'],
   ['ADMIN', '活动公告', 'Event', '邀请好友得会员。', 'Invite friends to earn membership.', 'https://morlix.example/events/1'],
+  ['ADMIN', '系统维护通知', 'Maintenance notice', '今晚 23:00 至 23:30 进行维护。', 'Maintenance tonight from 23:00 to 23:30.', null],
+  ['TOOL', '全部工具', 'All tools', '看看最近上线的工具。', 'See the tools added lately.', '/tools'],
+  ['TOOL', '二维码生成器', 'QR Code Generator', '现在可以导出 SVG。', 'It exports SVG now.', 'morlix://tools/qrcode-generator'],
+  ['REFUND_STATUS', '退款已完成', 'Refund completed', '款项已原路退回。', 'The money went back to where it came from.', 'https://pay.other.example/refund'],
+  ['REQUIREMENT', '需求已关闭', 'Request closed', '这条需求已关闭。', 'This request was closed.', '/community/abc'],
+  ['ADMIN', '客服热线', 'Support hotline', '工作日 9:00–18:00 可拨打。', 'Call on weekdays, 9:00–18:00.', 'tel:4001234567'],
+  ['ADMIN', '报表已生成', 'Report ready', '月度报表已保存到本机。', 'The monthly report was saved on the device.', 'file:///sdcard/Download/report.pdf'],
 ];
 
 /** The notifications an account starts with (ids from `firstId`), newest first. */

@@ -1,5 +1,6 @@
 'use strict';
-// The orders each account starts with: tips and purchases, newest first, in every status.
+// The orders each account starts with: tips and purchases, newest first, in every status; only
+// completed orders carry a payment time.
 
 const GOODS = [
   ['tip', { zh: '打赏：二维码生成器', en: 'Tip: QR Code Generator' }, 5],
@@ -14,7 +15,8 @@ function buildOrders(accountNo, count = 23) {
   const orders = [];
   for (let i = 0; i < count; i++) {
     const [type, goodName, money] = GOODS[i % GOODS.length];
-    const status = [1, 1, 0, 2, 3][i % 5];
+    // every status, and one the app does not know
+    const status = i === 7 ? 7 : [1, 1, 0, 2, 3][i % 5];
     const created = new Date(Date.UTC(2026, 3, 30, 20, 0) - i * 26 * 3600000);
     const createdAt = created.toISOString().replace('T', ' ').slice(0, 19);
     const orderNo = `M${String(accountNo).padStart(4, '0')}${String(count - i).padStart(6, '0')}`;
@@ -26,7 +28,7 @@ function buildOrders(accountNo, count = 23) {
       money,
       goodName,
       payType: PAY_TYPES[i % PAY_TYPES.length],
-      error: status === 2 ? 'user cancelled' : null,
+      error: status === 2 ? { zh: '用户取消了支付', en: 'Payment cancelled by the user' } : null,
       paidAt: status === 1 ? new Date(created.getTime() + 60000).toISOString().replace('T', ' ').slice(0, 19) : null,
       status,
       createdAt,

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-/** A small observable state holder behind the catalogue pages' models. */
+/** A small observable state holder behind the page models. */
 export class StateStore<S extends object> {
   private _state: S;
   private readonly _listeners = new Set<() => void>();
