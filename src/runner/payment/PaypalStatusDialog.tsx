@@ -3,7 +3,7 @@ import { ActivityIndicator, AppState, Pressable, StyleSheet, Text, View } from '
 
 import { showDialog } from '../../kit/dialogs/DialogHost';
 import { MaterialIcons } from '../../kit/elements/Icons';
-import { AppStrings } from '../../kit/texts/AppStrings';
+import { useAppStrings } from '../../kit/texts/useAppStrings';
 import type { OrderStatusReader, PaypalCheckoutResult } from './PaypalCheckoutResult';
 import { PaypalStatusWatcher, type CallbackSource } from './PaypalStatusWatcher';
 
@@ -16,6 +16,7 @@ type Props = {
 
 /** Waits while the user approves the payment in PayPal, and closes once the backend knows. */
 export function PaypalStatusDialog({ orderId, statusReader, callbacks, onClose }: Props): React.JSX.Element {
+  const texts = useAppStrings();
   const [checking, setChecking] = useState(false);
   const [watcher] = useState(
     () => new PaypalStatusWatcher({ orderId, statusReader, callbacks, appState: AppState, onResult: (result) => onClose(result) }),
@@ -37,22 +38,22 @@ export function PaypalStatusDialog({ orderId, statusReader, callbacks, onClose }
       <View style={styles.titleRow}>
         <MaterialIcons name="account-balance-wallet" size={24} color="#003087" />
         <Text style={styles.title} accessibilityRole="header">
-          {AppStrings.select('Complete payment in PayPal', '请在 PayPal 完成支付')}
+          {texts.select('Complete payment in PayPal', '请在 PayPal 完成支付')}
         </Text>
       </View>
       <Text style={styles.content}>
-        {AppStrings.select(
+        {texts.select(
           'Approve the payment in PayPal. You will return to Morlix automatically, and this page will confirm your order.',
           '请在 PayPal 中确认付款。完成后将自动返回摩立思，并确认订单状态。',
         )}
       </Text>
       <View style={styles.actions}>
         <Pressable accessibilityRole="button" onPress={() => onClose('pending')} style={styles.later} testID="paypal-pay-later">
-          <Text style={styles.laterText}>{AppStrings.select('Pay later', '稍后支付')}</Text>
+          <Text style={styles.laterText}>{texts.select('Pay later', '稍后支付')}</Text>
         </Pressable>
         <Pressable accessibilityRole="button" onPress={checkNow} style={styles.check} testID="paypal-check-status">
           {checking ? <ActivityIndicator size="small" color="#FFFFFF" /> : <MaterialIcons name="refresh" size={18} color="#FFFFFF" />}
-          <Text style={styles.checkText}>{AppStrings.select('Check status', '检查状态')}</Text>
+          <Text style={styles.checkText}>{texts.select('Check status', '检查状态')}</Text>
         </Pressable>
       </View>
     </View>

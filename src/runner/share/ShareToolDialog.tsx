@@ -7,7 +7,7 @@ import type { UserInfo } from '../../backend/UserInfo';
 import { showDialog } from '../../kit/dialogs/DialogHost';
 import { MaterialIcons } from '../../kit/elements/Icons';
 import { printLog } from '../../kit/log/AppLog';
-import { AppStrings } from '../../kit/texts/AppStrings';
+import { useAppStrings, type AppStringsOf } from '../../kit/texts/useAppStrings';
 import { viewCapture } from '../../platform/viewCapture';
 import { SHARE_ICONS, ShareOption } from './ShareOption';
 import { toolShareLink } from './toolShareLink';
@@ -29,12 +29,12 @@ export function shareCardWidth(window: { width: number; height: number }, insets
 type ShareOptionId = 'wechat-friend' | 'moments' | 'copy-link' | 'save-image';
 
 /** The four options, in their order. */
-function shareOptions(): { id: ShareOptionId; asset: string; label: string }[] {
+function shareOptions(texts: AppStringsOf): { id: ShareOptionId; asset: string; label: string }[] {
   return [
-    { id: 'wechat-friend', asset: SHARE_ICONS.wechatFriend, label: AppStrings.select('WeChat Friend', '微信好友') },
-    { id: 'moments', asset: SHARE_ICONS.moments, label: AppStrings.select('Moments', '朋友圈') },
-    { id: 'copy-link', asset: SHARE_ICONS.link, label: AppStrings.select('Copy Link', '复制链接') },
-    { id: 'save-image', asset: SHARE_ICONS.download, label: AppStrings.select('Save Image', '保存图片') },
+    { id: 'wechat-friend', asset: SHARE_ICONS.wechatFriend, label: texts.select('WeChat Friend', '微信好友') },
+    { id: 'moments', asset: SHARE_ICONS.moments, label: texts.select('Moments', '朋友圈') },
+    { id: 'copy-link', asset: SHARE_ICONS.link, label: texts.select('Copy Link', '复制链接') },
+    { id: 'save-image', asset: SHARE_ICONS.download, label: texts.select('Save Image', '保存图片') },
   ];
 }
 
@@ -42,6 +42,7 @@ function shareOptions(): { id: ShareOptionId; asset: string; label: string }[] {
 export function ShareToolDialog({ tool, onClose }: { tool: ShareCardTool; onClose: () => void }): React.JSX.Element {
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const texts = useAppStrings();
   const [user, setUser] = useState<UserInfo | null>(null);
   const cardRef = useRef<View>(null);
   const shown = useRef(true);
@@ -92,11 +93,11 @@ export function ShareToolDialog({ tool, onClose }: { tool: ShareCardTool; onClos
       <View style={[styles.panel, { paddingBottom: 16 + insets.bottom }]}>
         <View style={styles.heading}>
           <Text style={styles.headingText} accessibilityRole="header">
-            {AppStrings.select('Share to', '分享至')}
+            {texts.select('Share to', '分享至')}
           </Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={AppStrings.select('Close', '关闭')}
+            accessibilityLabel={texts.select('Close', '关闭')}
             onPress={onClose}
             hitSlop={8}
             style={styles.close}
@@ -106,7 +107,7 @@ export function ShareToolDialog({ tool, onClose }: { tool: ShareCardTool; onClos
           </Pressable>
         </View>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.options}>
-          {shareOptions().map((o) => (
+          {shareOptions(texts).map((o) => (
             <ShareOption key={o.id} iconAsset={o.asset} label={o.label} onPress={() => runOption(o.id)} testID={`share-option-${o.id}`} />
           ))}
         </ScrollView>

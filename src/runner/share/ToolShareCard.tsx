@@ -5,7 +5,7 @@ import QRCode from 'react-native-qrcode-svg';
 import { AvatarHelper } from '../../accounts/AvatarHelper';
 import type { UserInfo } from '../../backend/UserInfo';
 import { ToolIcon } from '../../catalog/ToolIcon';
-import { AppStrings } from '../../kit/texts/AppStrings';
+import { useAppStrings } from '../../kit/texts/useAppStrings';
 import { AvatarPicture } from './AvatarPicture';
 import { ShareCardBackground } from './ShareCardBackground';
 
@@ -45,6 +45,7 @@ export function ToolShareCard({
   width: number;
   cardRef?: React.Ref<View>;
 }): React.JSX.Element {
+  const texts = useAppStrings();
   const height = width / SHARE_CARD_ASPECT;
   const h = (u: number) => (u / 652) * width;
   const v = (u: number) => (u / 834) * height;
@@ -57,7 +58,7 @@ export function ToolShareCard({
     <View ref={cardRef} collapsable={false} style={[styles.card, { width, height }]} testID="share-card">
       <ShareCardBackground width={width} height={height} />
       <View style={[styles.at, { left: h(32), top: v(42) }]}>
-        <AvatarPicture avatar={AvatarHelper.getAvatarPath(user)} size={v(72)} label={AppStrings.select('Avatar', '头像')} />
+        <AvatarPicture avatar={AvatarHelper.getAvatarPath(user)} size={v(72)} label={texts.select('Avatar', '头像')} />
       </View>
       {nickname !== '' ? (
         <Text
@@ -87,7 +88,7 @@ export function ToolShareCard({
         style={[styles.at, { right: h(44), bottom: v(60), width: qrSide, height: qrSide }]}
         accessible
         accessibilityRole="image"
-        accessibilityLabel={AppStrings.select('QR code of the tool’s link', '工具链接的二维码')}
+        accessibilityLabel={texts.select('QR code of the tool’s link', '工具链接的二维码')}
         testID="share-card-qr"
       >
         <QRCode value={link} size={qrSide} quietZone={0} backgroundColor="#FFFFFF" color="#0A1740" />

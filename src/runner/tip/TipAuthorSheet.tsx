@@ -15,7 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showDialog } from '../../kit/dialogs/DialogHost';
 import { Ionicons, MaterialIcons } from '../../kit/elements/Icons';
-import { AppStrings } from '../../kit/texts/AppStrings';
+import { useAppStrings } from '../../kit/texts/useAppStrings';
 import type { TipAuthorRequest, TipPayMethod } from './TipPayMethod';
 import { acceptsAmountText, submitTipSheet, tipSheetMode } from './tipSheetMode';
 
@@ -32,7 +32,8 @@ const BRANDS: Record<TipPayMethod, { icon: 'logo-wechat' | 'logo-alipay' | 'logo
 
 /** The sheet in which the user chooses the amount, the payment method and, optionally, a name and a message. */
 export function TipAuthorSheet({ usePaypal, onClose }: { usePaypal: boolean; onClose: (request?: TipAuthorRequest) => void }): React.JSX.Element {
-  const mode = tipSheetMode(usePaypal);
+  const texts = useAppStrings();
+  const mode = tipSheetMode(usePaypal, texts);
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [selectedAmount, setSelectedAmount] = useState<number | null>(mode.initialAmount);
@@ -88,17 +89,17 @@ export function TipAuthorSheet({ usePaypal, onClose }: { usePaypal: boolean; onC
             </View>
             <View style={styles.headerText}>
               <Text style={styles.title} accessibilityRole="header">
-                {AppStrings.select('Support the author', '赞赏作者')}
+                {texts.select('Support the author', '赞赏作者')}
               </Text>
-              <Text style={styles.subtitle}>{AppStrings.select('If this tool helped, you can buy its author a coffee.', '如果这个工具帮到了你，可以请作者喝杯咖啡')}</Text>
+              <Text style={styles.subtitle}>{texts.select('If this tool helped, you can buy its author a coffee.', '如果这个工具帮到了你，可以请作者喝杯咖啡')}</Text>
             </View>
-            <Pressable accessibilityRole="button" accessibilityLabel={AppStrings.select('Close', '关闭')} onPress={() => onClose()} hitSlop={8} testID="tip-sheet-close">
+            <Pressable accessibilityRole="button" accessibilityLabel={texts.select('Close', '关闭')} onPress={() => onClose()} hitSlop={8} testID="tip-sheet-close">
               <MaterialIcons name="close" size={22} color="#7180A5" />
             </Pressable>
           </View>
 
-          <Text style={styles.section}>{AppStrings.select('Amount', '赞赏金额')}</Text>
-          <View style={styles.presets} accessibilityRole="radiogroup" accessibilityLabel={AppStrings.select('Amount', '赞赏金额')}>
+          <Text style={styles.section}>{texts.select('Amount', '赞赏金额')}</Text>
+          <View style={styles.presets} accessibilityRole="radiogroup" accessibilityLabel={texts.select('Amount', '赞赏金额')}>
             {mode.presets.map((amount) => {
               const chosen = amount === selectedAmount && customAmount === '';
               return (
@@ -116,7 +117,7 @@ export function TipAuthorSheet({ usePaypal, onClose }: { usePaypal: boolean; onC
               );
             })}
           </View>
-          <Text style={styles.fieldLabel}>{AppStrings.select('Custom amount', '自定义金额')}</Text>
+          <Text style={styles.fieldLabel}>{texts.select('Custom amount', '自定义金额')}</Text>
           <View style={[styles.amountRow, error ? styles.amountRowError : null]}>
             <Text style={styles.symbol}>{`${mode.symbol} `}</Text>
             <TextInput
@@ -127,7 +128,7 @@ export function TipAuthorSheet({ usePaypal, onClose }: { usePaypal: boolean; onC
               placeholderTextColor="#A0AAC4"
               keyboardType="decimal-pad"
               style={styles.amountInput}
-              accessibilityLabel={AppStrings.select('Custom amount', '自定义金额')}
+              accessibilityLabel={texts.select('Custom amount', '自定义金额')}
               testID="tip-custom-amount"
             />
           </View>
@@ -137,8 +138,8 @@ export function TipAuthorSheet({ usePaypal, onClose }: { usePaypal: boolean; onC
             </Text>
           ) : null}
 
-          <Text style={styles.section}>{AppStrings.select('Select payment method', '选择支付方式')}</Text>
-          <View accessibilityRole="radiogroup" accessibilityLabel={AppStrings.select('Select payment method', '选择支付方式')}>
+          <Text style={styles.section}>{texts.select('Select payment method', '选择支付方式')}</Text>
+          <View accessibilityRole="radiogroup" accessibilityLabel={texts.select('Select payment method', '选择支付方式')}>
           {mode.methods.map(({ method, label }) => {
             const chosen = method === payMethod;
             return (
@@ -162,7 +163,7 @@ export function TipAuthorSheet({ usePaypal, onClose }: { usePaypal: boolean; onC
           </View>
 
           <Pressable accessibilityRole="button" onPress={toggleExtras} style={styles.extrasToggle} testID="tip-extras-toggle">
-            <Text style={styles.extrasText}>{AppStrings.select('Add a name and message (optional)', '留下称呼和留言（可选）')}</Text>
+            <Text style={styles.extrasText}>{texts.select('Add a name and message (optional)', '留下称呼和留言（可选）')}</Text>
             <MaterialIcons name={extrasOpen ? 'expand-less' : 'expand-more'} size={22} color="#7180A5" />
           </Pressable>
           {extrasOpen ? (
@@ -171,10 +172,10 @@ export function TipAuthorSheet({ usePaypal, onClose }: { usePaypal: boolean; onC
                 value={nickname}
                 onChangeText={setNickname}
                 maxLength={NAME_MAX}
-                placeholder={AppStrings.select('Your name', '你的称呼')}
+                placeholder={texts.select('Your name', '你的称呼')}
                 placeholderTextColor="#A0AAC4"
                 style={styles.input}
-                accessibilityLabel={AppStrings.select('Your name', '你的称呼')}
+                accessibilityLabel={texts.select('Your name', '你的称呼')}
                 testID="tip-nickname"
               />
               <Text style={styles.counter}>{`${nickname.length}/${NAME_MAX}`}</Text>
@@ -184,10 +185,10 @@ export function TipAuthorSheet({ usePaypal, onClose }: { usePaypal: boolean; onC
                 maxLength={MESSAGE_MAX}
                 multiline
                 numberOfLines={3}
-                placeholder={AppStrings.select('Message to the author', '想对作者说的话')}
+                placeholder={texts.select('Message to the author', '想对作者说的话')}
                 placeholderTextColor="#A0AAC4"
                 style={[styles.input, styles.message]}
-                accessibilityLabel={AppStrings.select('Message to the author', '想对作者说的话')}
+                accessibilityLabel={texts.select('Message to the author', '想对作者说的话')}
                 testID="tip-message"
               />
               <Text style={styles.counter}>{`${message.length}/${MESSAGE_MAX}`}</Text>

@@ -19,8 +19,8 @@ export type TipSheetMode = {
   payLabel: string;
 };
 
-/** The PayPal mode in dollars, or the WeChat Pay and Alipay mode in yuan. */
-export function tipSheetMode(usePaypal: boolean): TipSheetMode {
+/** The PayPal mode in dollars, or the WeChat Pay and Alipay mode in yuan, with texts of the app language. */
+export function tipSheetMode(usePaypal: boolean, texts: { select(en: string, zh: string): string } = AppStrings): TipSheetMode {
   if (usePaypal) {
     return {
       symbol: '$',
@@ -43,8 +43,8 @@ export function tipSheetMode(usePaypal: boolean): TipSheetMode {
     min: 1,
     max: 1000,
     methods: [
-      { method: 'wechat', label: AppStrings.select('WeChat Pay', '微信支付') },
-      { method: 'alipay', label: AppStrings.select('Alipay', '支付宝') },
+      { method: 'wechat', label: texts.select('WeChat Pay', '微信支付') },
+      { method: 'alipay', label: texts.select('Alipay', '支付宝') },
     ],
     hint: '¥1～¥1000',
     amountError: '请输入 ¥1～¥1000 的金额',
