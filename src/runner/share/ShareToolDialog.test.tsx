@@ -37,7 +37,10 @@ beforeEach(async () => {
   hideSnackBar();
   userInfo = jest.spyOn(AuthService.instance, 'getUserInfo').mockResolvedValue(new UserInfo({ nickname: '张伟', sysAvatar: '女孩' }));
 });
-afterEach(() => MorlixConfig.resetForTests());
+afterEach(() => {
+  MorlixConfig.resetForTests();
+  hideSnackBar();
+});
 
 async function open(tool = TOOL, onClose = jest.fn()) {
   render(<ShareToolDialog tool={tool} onClose={onClose} />);
@@ -78,10 +81,12 @@ describe('the options', () => {
     const onClose = await open();
     memoryWechat.installed = true;
     memoryWechat.shareAnswers.push(-2);
+    jest.useFakeTimers();
     await act(async () => {
       fireEvent.press(screen.getByTestId('share-option-moments'));
-      await new Promise((r) => setTimeout(r, 10));
+      await jest.advanceTimersByTimeAsync(10);
     });
+    jest.useRealTimers();
     expect(capture.requests[0]?.pixelRatio).toBe(3);
     expect(memoryWechat.imageShares.map((s) => s.scene)).toEqual(['timeline']);
     expect(currentSnackBarMessage()).toBe('用户取消分享');
@@ -98,11 +103,16 @@ describe('the options', () => {
     expect(currentSnackBarMessage()).toBe('生成分享图片失败');
   });
 
-  it('copies exactly the link and closes', async () => {
+  it('copies exactly the link, closes, and then says so', async () => {
     const onClose = await open({ ...TOOL, slug: 'a b' });
+    jest.useFakeTimers();
     await act(async () => fireEvent.press(screen.getByTestId('share-option-copy-link')));
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith(toolShareLink('a b'));
     expect(toolShareLink('a b')).toMatch(/\/tools\/a%20b$/);
     expect(onClose).toHaveBeenCalledTimes(1);
+    expect(currentSnackBarMessage()).toBeNull();
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(currentSnackBarMessage()).toBe('链接已复制');
+    jest.useRealTimers();
   });
 });
