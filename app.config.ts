@@ -10,6 +10,9 @@ import type { ExpoConfig } from 'expo/config';
 //                       against the page's own origin in the web build
 // MORLIX_WEBSITE_URL    the website's address (web tools, web deep links, sharing)
 // MORLIX_FILE_SERVER_URL   base address of icon paths given by the backend
+// MORLIX_CAPTCHA_PROVIDER_ORIGINS   origins (separated by commas) of the captcha service that the
+//                       website's captcha page loads; the captcha's browser goes nowhere else
+//                       than the website and these (none by default)
 // MORLIX_IOS_APP_STORE_ID  the app's App Store id (empty: no App Store page to rate on)
 // MORLIX_STORE_PAGE_*      the app stores' web pages, "{package}" (or "{id}" for the App Store)
 //                          standing for the app: OPPO, XIAOMI, VIVO, HUAWEI, TENCENT,
@@ -122,6 +125,10 @@ const config: ExpoConfig = {
     googleWebClientId: env.MORLIX_GOOGLE_WEB_CLIENT_ID ?? 'morlix-dev.apps.googleusercontent.com',
     googleIosClientId,
     fileServerUrl: env.MORLIX_FILE_SERVER_URL ?? 'http://127.0.0.1:8787/',
+    captchaProviderOrigins: (env.MORLIX_CAPTCHA_PROVIDER_ORIGINS ?? '')
+      .split(',')
+      .map((origin) => origin.trim())
+      .filter((origin) => origin !== ''),
     iosAppStoreId: env.MORLIX_IOS_APP_STORE_ID ?? '',
     storePages: {
       oppo: env.MORLIX_STORE_PAGE_OPPO ?? 'https://store.oppomobile.com/app/detail?packagename={package}',

@@ -4,7 +4,6 @@ import { BackHandler, Keyboard, Pressable, StyleSheet, Text, TextInput, View } f
 import { AuthService } from '../backend/AuthService';
 import { SavedCredentials } from '../backend/SavedCredentials';
 import { showSnackBar } from '../kit/dialogs/SnackBar';
-import { MaterialIcons } from '../kit/elements/Icons';
 import { canGoBack, pushPage, resetTo, usePageResult } from '../kit/navigation/AppNavigation';
 import { AppLocaleService } from '../kit/texts/AppLocaleService';
 import { AppLocaleContext } from '../kit/texts/AppLocalizations';
@@ -16,6 +15,7 @@ import {
   AuthGoogleButton,
   AuthGuestButton,
   AuthPageShell,
+  AuthPasswordToggle,
   AuthPrimaryButton,
   AuthTextField,
   AuthWechatButton,
@@ -23,6 +23,7 @@ import {
 } from './authElements';
 import { LoginAgreementGuard } from './LoginAgreementGuard';
 import { LoginProviderPolicy } from './LoginProviderPolicy';
+import { useLatest } from './useLatest';
 import { usePageContext } from './usePageContext';
 import { SignInFlows, type SignInSurface } from './SignInFlows';
 import { useAppStrings } from '../kit/texts/useAppStrings';
@@ -31,17 +32,6 @@ import { useAppStrings } from '../kit/texts/useAppStrings';
 export type LoginPageResult = boolean | 'guest';
 
 const GUEST_LIMIT_MS = 8000;
-
-/** A state value with a ref that flows read synchronously after an await. */
-function useLatest<T>(initial: T): [T, (v: T) => void, React.MutableRefObject<T>] {
-  const [value, setValue] = useState(initial);
-  const ref = useRef(initial);
-  const set = useCallback((v: T) => {
-    ref.current = v;
-    setValue(v);
-  }, []);
-  return [value, set, ref];
-}
 
 /**
  * The full sign-in page: password (phone or e-mail in Chinese, e-mail otherwise) with a
@@ -153,15 +143,12 @@ export function LoginPage(): React.JSX.Element {
     ? authInputDecoration(texts.select('Please enter your phone number or email', '请输入手机号或邮箱'), 'person-outline', texts.select('Phone / Email', '手机号/邮箱'))
     : authInputDecoration(texts.select('Please enter your email address', '请输入邮箱地址'), 'mail-outline', texts.select('Email', '邮箱'));
   const eye = (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={texts.select('Show or hide password', '显示或隐藏密码')}
+    <AuthPasswordToggle
+      hidden={passwordHidden}
       onPress={() => setPasswordHidden(!passwordHidden)}
-      hitSlop={8}
+      label={texts.select('Show or hide password', '显示或隐藏密码')}
       testID="login-password-visibility"
-    >
-      <MaterialIcons name={passwordHidden ? 'visibility-off' : 'visibility'} size={20} color="#5B6685" />
-    </Pressable>
+    />
   );
 
   return (

@@ -186,6 +186,15 @@ export function AuthDividerLabel({ label }: { label: string }): React.JSX.Elemen
   );
 }
 
+/** The eye at the end of a password field, named by `label`: shows or hides the password. */
+export function AuthPasswordToggle({ hidden, onPress, label, testID }: { hidden: boolean; onPress: () => void; label: string; testID: string }): React.JSX.Element {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={8} testID={testID}>
+      <MaterialIcons name={hidden ? 'visibility-off' : 'visibility'} size={20} color={MUTED} />
+    </Pressable>
+  );
+}
+
 /** How a sign-in or registration input looks: floating label, hint, leading icon, trailing control. */
 export type AuthInputDecoration = { hint: string; icon: IconName; label: string; trailing?: React.ReactNode };
 

@@ -3,8 +3,6 @@ import { placeholderPage } from './PlaceholderPage';
 
 declare module '../kit/navigation/PageList' {
   interface PageParamList {
-    RegisterPage: undefined;
-    ForgotPasswordPage: undefined;
     ProfilePage: undefined;
     AccountSecurityPage: undefined;
     FeedbackPage: undefined;
@@ -22,8 +20,6 @@ declare module '../kit/navigation/PageList' {
  */
 export const PLACEHOLDER_PAGE_NAMES = [
   // named route targets
-  'RegisterPage',
-  'ForgotPasswordPage',
   'ProfilePage',
   'AccountSecurityPage',
   'FeedbackPage',

@@ -285,11 +285,12 @@ describe('sign-in', () => {
 describe('registration and password reset', () => {
   it('registers with a text-message code without signing in, then signs in with the new account', async () => {
     const api = new Login_API('morlix');
-    expect(await api.sendSms('register', 'captcha-ok', '13700000009')).toBe(true);
+    const passed = b.state.captcha.issue();
+    expect(await api.sendSms('register', passed, '13700000009')).toBe(true);
     expect(requestsTo(b, 'POST', '/api/sms/code')[0].body).toEqual({
       mobile: '13700000009',
       action: 'register',
-      captchaVerifyParam: 'captcha-ok',
+      captchaVerifyParam: passed,
     });
     const code = b.state.auth.codeFor('13700000009', 'register') as string;
     expect(await auth().register(code, '', '13700000009', 'pw-123456', 1)).toMatchObject({ success: true, message: '注册成功' });

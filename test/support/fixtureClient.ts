@@ -28,7 +28,7 @@ export type RecordedRequest = {
 export type FixtureBackend = {
   url: string;
   apiBase: string;
-  state: { auth: FixtureAuthState } & Record<string, unknown>;
+  state: { auth: FixtureAuthState; captcha: FixtureCaptchaState } & Record<string, unknown>;
   faults: { set(method: string, path: string, fault: Record<string, unknown>): void; clear(): void };
   requests: RecordedRequest[];
   close(): Promise<void>;
@@ -44,6 +44,14 @@ export type FixtureAuthState = {
   registrations: { userId: number; registrationId: string }[];
   codeFor(target: string, action: string): string | undefined;
   issueToken(userId: number): string;
+};
+
+/** The website's captcha page: what its "verify" button posts, and the texts it issued. */
+export type FixtureCaptchaState = {
+  mode: 'issue' | 'reused' | 'forged' | 'title';
+  foreignFrame: boolean;
+  issue(): string;
+  take(text: unknown): boolean;
 };
 
 export function startFixture(): Promise<FixtureBackend> {

@@ -136,6 +136,10 @@ export const BuildSettings = {
   get toolEventIv(): string {
     return text('toolEventIv', '');
   },
+  /** Origins of the captcha service that the website's captcha page loads (none by default). */
+  get captchaProviderOrigins(): string[] {
+    return texts('captchaProviderOrigins');
+  },
   /** Base address of the file server that icon paths are relative to; ends with "/". */
   get fileServerUrl(): string {
     return resolveAddress(text('fileServerUrl', '/')) + '/';

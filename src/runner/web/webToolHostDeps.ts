@@ -1,4 +1,3 @@
-import * as Crypto from 'expo-crypto';
 import { Linking, Platform } from 'react-native';
 
 import { AuthService } from '../../backend/AuthService';
@@ -9,15 +8,12 @@ import { printLog } from '../../kit/log/AppLog';
 import { AppStrings } from '../../kit/texts/AppStrings';
 import { BuildSettings } from '../../kit/config/BuildSettings';
 import { ReleaseLogger } from '../../kit/log/ReleaseLogger';
+import { randomHex } from '../../kit/util/randomHex';
 import { hideSnackBar, hideSnackBarIfShown, showSnackBar } from '../../kit/dialogs/SnackBar';
 
 import { GalleryImageSaver } from '../share/GalleryImageSaver';
 import { webViewUserAgent } from './webViewUserAgent';
 import type { WebToolHostDeps } from './WebToolHost';
-
-function randomToken(): string {
-  return Array.from(Crypto.getRandomBytes(16), (b) => b.toString(16).padStart(2, '0')).join('');
-}
 
 /** The web tool host's services in the running app. */
 export function createWebToolHostDeps(): WebToolHostDeps {
@@ -45,7 +41,7 @@ export function createWebToolHostDeps(): WebToolHostDeps {
     files: deviceFiles,
     fileExport,
     gallery: GalleryImageSaver.instance,
-    randomToken,
+    randomToken: () => randomHex(),
     userAgent: webViewUserAgent,
     now: () => Date.now(),
     delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),

@@ -267,7 +267,9 @@ function register(router, state, opts = {}) {
     }
     const owner = findByAccount(target);
     if (action === 'register' || action === 'findPwd') {
-      if (kind === 'sms' && !text(body.captchaVerifyParam)) return fail(t(ctx, 'Human verification failed', '人机验证失败'));
+      // A text-message code only behind a captcha passed on the website's page: each of its
+      // verification texts counts once.
+      if (kind === 'sms' && !state.captcha?.take(body.captchaVerifyParam)) return fail(t(ctx, 'Human verification failed', '人机验证失败'));
       if (action === 'register' && owner) return fail(t(ctx, 'Already registered', '该账号已注册'));
       if (action === 'findPwd' && !owner) return fail(t(ctx, 'Account not found', '账号不存在'));
     } else if (action === 'bindMobile' || action === 'bindEmail') {
