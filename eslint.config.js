@@ -11,7 +11,7 @@ const FEATURE_ENTRIES = {
   catalog: ['./toggleFavorite.ts', './ToolIcon.tsx'],
   runner: ['./openTool.ts', './share/ShareResult.ts', './share/WechatShareService.ts', './share/GalleryImageSaver.ts', './share/ShareOption.tsx'],
   nativeTools: ['./NativeToolRegistry.ts', './ToolEventTracker.ts'],
-  accounts: ['./showLoginBottomSheet.ts', './requireSignedInUser.ts', './AvatarHelper.ts'],
+  accounts: ['./showLoginBottomSheet.ts', './requireSignedInUser.ts', './AvatarHelper.ts', './AvatarPicture.tsx'],
   community: [],
   personal: ['./checkForAppUpdate.ts', './JPushService.ts'],
   ads: ['./BannerAdWidget.tsx', './InterstitialAdManager.ts'],

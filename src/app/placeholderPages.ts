@@ -3,8 +3,6 @@ import { placeholderPage } from './PlaceholderPage';
 
 declare module '../kit/navigation/PageList' {
   interface PageParamList {
-    ProfilePage: undefined;
-    AccountSecurityPage: undefined;
     FeedbackSubmitPage: undefined;
     FeedbackDetailPage: undefined;
     ContactUsPage: undefined;
@@ -17,8 +15,6 @@ declare module '../kit/navigation/PageList' {
  */
 export const PLACEHOLDER_PAGE_NAMES = [
   // named route targets
-  'ProfilePage',
-  'AccountSecurityPage',
   'FeedbackSubmitPage',
   'FeedbackDetailPage',
   'ContactUsPage',

@@ -52,7 +52,7 @@ describe('the share card', () => {
   it('shows the user’s nickname and avatar, the tool, and the QR code of its link', async () => {
     await open();
     expect(screen.getByTestId('share-card-nickname')).toHaveTextContent('张伟：');
-    expect(screen.getByTestId('avatar-own')).toBeTruthy();
+    expect(screen.queryByTestId('share-card-avatar-network')).toBeNull();
     expect(screen.getByTestId('share-card-title')).toHaveTextContent('JSON 格式化');
     expect(screen.getByTestId('tool-icon-network')).toBeTruthy();
     expect(screen.UNSAFE_getByType(QRCode).props.value).toBe(toolShareLink('json-format'));
@@ -61,11 +61,17 @@ describe('the share card', () => {
   it.each([
     ['no user', null],
     ['a user without a nickname', new UserInfo({ nickname: '' })],
-  ])('%s: the default avatar and no nickname line', async (_name, user) => {
+  ])('%s: no nickname line', async (_name, user) => {
     userInfo.mockResolvedValue(user);
     await open();
     expect(screen.queryByTestId('share-card-nickname')).toBeNull();
-    expect(screen.getByTestId('avatar-own')).toBeTruthy();
+    expect(screen.getByTestId('share-card-avatar')).toBeTruthy();
+  });
+
+  it('draws a network avatar from the user’s picture', async () => {
+    userInfo.mockResolvedValue(new UserInfo({ nickname: 'Ann', avatar: 'https://cdn.example/a.png' }));
+    await open();
+    expect(screen.getByTestId('share-card-avatar-network').props.source).toEqual([{ uri: 'https://cdn.example/a.png' }]);
   });
 
   it('keeps the title in place without an icon, and cuts the description to two lines', async () => {

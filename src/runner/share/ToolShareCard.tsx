@@ -3,10 +3,10 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { AvatarHelper } from '../../accounts/AvatarHelper';
+import { AvatarPicture } from '../../accounts/AvatarPicture';
 import type { UserInfo } from '../../backend/UserInfo';
 import { ToolIcon } from '../../catalog/ToolIcon';
 import { useAppStrings } from '../../kit/texts/useAppStrings';
-import { AvatarPicture } from './AvatarPicture';
 import { ShareCardBackground } from './ShareCardBackground';
 
 /** The card's shape: its width over its height. */
@@ -58,7 +58,7 @@ export function ToolShareCard({
     <View ref={cardRef} collapsable={false} style={[styles.card, { width, height }]} testID="share-card">
       <ShareCardBackground width={width} height={height} />
       <View style={[styles.at, { left: h(32), top: v(42) }]}>
-        <AvatarPicture avatar={AvatarHelper.getAvatarPath(user)} size={v(72)} label={texts.select('Avatar', '头像')} />
+        <AvatarPicture avatar={AvatarHelper.getAvatarPath(user)} size={v(72)} testID="share-card-avatar" />
       </View>
       {nickname !== '' ? (
         <Text
