@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { printLog } from '../log/AppLog';
 import { AppTopBar } from '../page/AppTopBar';
 import { useAppLocalizations } from '../texts/AppLocalizations';
+import { useAppStrings } from '../texts/useAppStrings';
 import { colors } from '../theme/tokens';
 
 type AnyPage = React.ComponentType<any>;
@@ -83,9 +84,10 @@ export function lazyPage(name: string, load: () => Promise<AnyPage>, options: { 
 
 /** What a page shows while its code is on its way. */
 export function PageLoadingView(): React.JSX.Element {
+  const texts = useAppStrings();
   return (
     <View style={styles.page} testID="page-loading">
-      <ActivityIndicator color="#5145CD" />
+      <ActivityIndicator color="#5145CD" accessibilityLabel={texts.select('Loading', '加载中')} />
     </View>
   );
 }
