@@ -27,3 +27,6 @@ if (!process.env.MORLIX_TEST_LOGS) console.log = function quietLog() {};
 
 // Tests never run inside Expo Go: the notifications module has no reason to warn that it would.
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), isRunningInExpoGo: () => false }));
+
+// The gesture handler's native module, as the library mocks it for tests.
+require('react-native-gesture-handler/jestSetup');

@@ -183,7 +183,7 @@ test('main search: searches as the user types, with history, category cards and 
   await input.pressSequentially('zzzzqq');
   await page.getByTestId('search-empty').waitFor();
   await page.getByTestId('submit-request').click();
-  await page.getByTestId('placeholder-FeedbackPage').waitFor();
+  await page.getByTestId('feedback-page').waitFor();
 });
 
 test('a search the backend refuses says the request failed and offers no request wall; "/search" asks for a failed page again', async (ctx) => {

@@ -24,6 +24,14 @@ async function startSignedIn({ page, openApp }, language) {
 
 const creates = (backend) => backend.requests.filter((r) => r.method === 'POST' && r.path === '/api/requirement/create');
 const lastRequestId = (backend) => backend.state.community.requests.at(-1).id;
+/** The detail page of the request just posted: its title on the card, read from the backend by its id. */
+async function postedRequestShown(page, backend, title) {
+  const detail = page.getByTestId('request-detail-page');
+  await detail.getByTestId('request-detail-card').getByText(title, { exact: true }).waitFor();
+  const path = `/api/requirement/${lastRequestId(backend)}`;
+  check(backend.requests.some((r) => r.method === 'GET' && r.path === path), `the detail of the new request was read (${path})`);
+  return detail;
+}
 
 test('feedback on a tool: seven screenshots chosen keep five, the post carries them and the request takes the form’s place', async (ctx) => {
   const { page, backend } = ctx;
@@ -55,9 +63,7 @@ test('feedback on a tool: seven screenshots chosen keep five, the post carries t
   await form.getByTestId('feedback-submit').click();
   await page.getByTestId('snack-bar').getByText('提交成功，感谢反馈').waitFor();
 
-  const detail = page.getByTestId('placeholder-RequirementDetailPage');
-  await detail.waitFor();
-  await detail.getByText(`id ${lastRequestId(backend)}`, { exact: true }).waitFor();
+  const detail = await postedRequestShown(page, backend, '长网址解码后乱码');
   check((await page.getByTestId('tool-feedback-page').count()) === 0, 'the form has gone');
   const [post] = creates(backend);
   const body = post.body;
@@ -89,8 +95,8 @@ test('the empty form posts a request for a new tool, with its reference link and
   check((await form.getByRole('radio', { checked: true }).textContent()) === '新工具', 'a new tool is chosen first');
 
   await form.getByRole('button', { name: 'My requests' }).click();
-  await page.getByTestId('placeholder-MyRequirementsPage').waitFor();
-  await page.getByTestId('placeholder-MyRequirementsPage').getByTestId('app-top-bar-back').click();
+  await page.getByTestId('my-requests-page').getByTestId('my-request').first().waitFor();
+  await page.getByTestId('my-requests-page').getByTestId('app-top-bar-back').click();
 
   await page.evaluate((b64) => window.__morlixTest.queueImagePick([{ path: 'board.webp', uri: `data:image/webp;base64,${b64}`, base64: b64 }]), PNG.toString('base64'));
   await form.getByTestId('feedback-add-screenshot').click();
@@ -100,9 +106,7 @@ test('the empty form posts a request for a new tool, with its reference link and
   await form.getByTestId('feedback-title').fill('A pomodoro timer');
   await form.getByTestId('feedback-reference-url').fill(' https://ref.example/pomodoro ');
   await form.getByRole('button', { name: 'Submit feedback' }).click();
-  const detail = page.getByTestId('placeholder-RequirementDetailPage');
-  await detail.waitFor();
-  await detail.getByText(`id ${lastRequestId(backend)}`, { exact: true }).waitFor();
+  const detail = await postedRequestShown(page, backend, 'A pomodoro timer');
   const [post] = creates(backend);
   check(Object.keys(post.body).join() === 'type,title,referenceUrl,images,clientInfo', `body keys ${Object.keys(post.body).join()}`);
   check(post.body.type === 'new_tool' && post.body.referenceUrl === 'https://ref.example/pomodoro', 'a new tool with its link');
@@ -131,12 +135,12 @@ test('a 500, a reset and a refusal each keep the form filled and usable, with a 
     await submit.click();
     await page.getByTestId('snack-bar').getByText(message).waitFor();
     backend.faults.clear();
-    check((await page.getByTestId('placeholder-RequirementDetailPage').count()) === 0, 'the form stays');
+    check((await page.getByTestId('request-detail-page').count()) === 0, 'the form stays');
     check((await form.getByTestId('feedback-title').inputValue()) === 'Sort keys', 'the title stays');
     check((await form.getByTestId('feedback-details').inputValue()) === 'An option to sort object keys', 'the details stay');
     await submit.waitFor();
     check(await submit.isEnabled(), 'the button is ready again');
   }
   await submit.click();
-  await page.getByTestId('placeholder-RequirementDetailPage').waitFor();
+  await postedRequestShown(page, backend, 'Sort keys');
 });

@@ -5,12 +5,9 @@ declare module '../kit/navigation/PageList' {
   interface PageParamList {
     ProfilePage: undefined;
     AccountSecurityPage: undefined;
-    FeedbackPage: undefined;
     FeedbackSubmitPage: undefined;
     FeedbackDetailPage: undefined;
     ContactUsPage: undefined;
-    MyRequirementsPage: undefined;
-    RequirementDetailPage: { id: number };
   }
 }
 
@@ -22,13 +19,9 @@ export const PLACEHOLDER_PAGE_NAMES = [
   // named route targets
   'ProfilePage',
   'AccountSecurityPage',
-  'FeedbackPage',
   'FeedbackSubmitPage',
   'FeedbackDetailPage',
   'ContactUsPage',
-  // pushed directly
-  'MyRequirementsPage',
-  'RequirementDetailPage',
 ] as const;
 
 export const placeholderPages: PageEntry[] = PLACEHOLDER_PAGE_NAMES.map((name) => ({

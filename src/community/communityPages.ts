@@ -3,12 +3,24 @@ import { lazyPage } from '../kit/navigation/lazyPage';
 
 declare module '../kit/navigation/PageList' {
   interface PageParamList {
+    FeedbackPage: undefined;
+    MyRequirementsPage: undefined;
+    RequirementDetailPage: { id: number };
     UpdateLogPage: undefined;
     MessageCenterPage: undefined;
   }
 }
 
 export const communityPages: PageEntry[] = [
+  { name: 'FeedbackPage', component: lazyPage('FeedbackPage', () => import('./FeedbackPage').then((m) => m.FeedbackPage)) },
+  {
+    name: 'MyRequirementsPage',
+    component: lazyPage('MyRequirementsPage', () => import('./MyRequirementsPage').then((m) => m.MyRequirementsPage)),
+  },
+  {
+    name: 'RequirementDetailPage',
+    component: lazyPage('RequirementDetailPage', () => import('./RequirementDetailPage').then((m) => m.RequirementDetailPage)),
+  },
   { name: 'UpdateLogPage', component: lazyPage('UpdateLogPage', () => import('./UpdateLogPage').then((m) => m.UpdateLogPage)) },
   { name: 'MessageCenterPage', component: lazyPage('MessageCenterPage', () => import('./MessageCenterPage').then((m) => m.MessageCenterPage)) },
 ];

@@ -251,6 +251,7 @@ async function startBackend(opts = {}) {
       return;
     }
 
+    let held = null;
     const isApi = url.pathname === API_ROOT || url.pathname.startsWith(API_ROOT + '/');
     const routePath = isApi ? url.pathname.slice(API_ROOT.length) || '/' : url.pathname;
     const query = Object.fromEntries(url.searchParams);
@@ -264,7 +265,11 @@ async function startBackend(opts = {}) {
       // or answering an error status).
       const fault = faults.take(method, routePath, { exact: !isApi });
       if (fault) {
-        if (fault.type === 'delay') {
+        if (fault.type === 'hold') {
+          // Answers as usual, but only once the test's promise `until` settles: an answer that
+          // was on its way while the test changed things.
+          held = fault.until;
+        } else if (fault.type === 'delay') {
           await new Promise((r) => {
             const t = setTimeout(r, fault.ms ?? 60000);
             if (t.unref) t.unref();
@@ -308,6 +313,10 @@ async function startBackend(opts = {}) {
       if (!options.quiet) console.error('[fixture] handler failed', e);
       sendJson(res, 500, { success: false, msg: 'internal error', data: null }, corsHeaders());
       return;
+    }
+    if (held) {
+      await Promise.resolve(held).catch(() => {});
+      if (res.destroyed) return;
     }
     if (!out) {
       res.writeHead(204, corsHeaders()).end();

@@ -26,6 +26,9 @@ const REPLIES = [
   ['能提供一个示例文件吗？', 'Could you send a sample file?'],
 ];
 
+// A small picture (a violet block on a light ground), sent as screenshots are: a data URL.
+const SCREENSHOT = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAABgAAAAQCAIAAACDRijCAAAAIklEQVR4nGN48/o3VRDDCDEo0PUsSWjUoFGDhkbKHhQGAQArzIOuxuk37AAAAABJRU5ErkJggg==';
+
 function stamp(dayOffset, minute = 0) {
   const d = new Date(Date.UTC(2026, 0, 1, 8, minute) + dayOffset * 86400000);
   return d.toISOString().replace('.000Z', 'Z');
@@ -51,7 +54,8 @@ function buildWall() {
         senderType: r % 2 === 0 ? 'official' : 'user',
         zh: r % 2 === 0 ? zh : '谢谢！',
         en: r % 2 === 0 ? en : 'Thank you!',
-        images: [],
+        // the first request's first reply carries a screenshot
+        images: i === 0 && r === 0 ? [SCREENSHOT] : [],
         createdAt: stamp(i * 3 + r + 1, r),
       });
     }
@@ -64,7 +68,7 @@ function buildWall() {
       status: STATUSES[(i * 2) % STATUSES.length],
       zh: { title: zhTitle + suffix, description: zhDesc },
       en: { title: enTitle + suffix, description: enDesc },
-      images: [],
+      images: i === 0 ? [SCREENSHOT] : [],
       author: 'seed',
       nickname: ['小明', 'Alice', '摩立思粉丝', 'Bob'][i % 4],
       voters: new Set(Array.from({ length: (i * 7) % 23 }, (_, k) => `seed-${k}`)),
@@ -114,4 +118,4 @@ function buildNotifications(firstId, count = 45) {
   return list;
 }
 
-module.exports = { buildWall, buildNotifications, TYPES, STATUSES };
+module.exports = { buildWall, buildNotifications, TYPES, STATUSES, SCREENSHOT };
