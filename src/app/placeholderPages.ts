@@ -5,9 +5,6 @@ declare module '../kit/navigation/PageList' {
   interface PageParamList {
     ProfilePage: undefined;
     AccountSecurityPage: undefined;
-    FeedbackSubmitPage: undefined;
-    FeedbackDetailPage: undefined;
-    ContactUsPage: undefined;
   }
 }
 
@@ -19,9 +16,6 @@ export const PLACEHOLDER_PAGE_NAMES = [
   // named route targets
   'ProfilePage',
   'AccountSecurityPage',
-  'FeedbackSubmitPage',
-  'FeedbackDetailPage',
-  'ContactUsPage',
 ] as const;
 
 export const placeholderPages: PageEntry[] = PLACEHOLDER_PAGE_NAMES.map((name) => ({

@@ -60,7 +60,7 @@ export function FeedbackSubmitPage({ services }: { services?: FeedbackSubmitServ
                     testID={`feedback-category-${c.key}`}
                     accessibilityRole="radio"
                     accessibilityLabel={label}
-                    accessibilityState={{ checked: selected }}
+                    aria-checked={selected}
                     onPress={() => model.tapCategory(c.key)}
                     style={[styles.chip, selected ? styles.chipSelected : null]}
                   >
