@@ -1,0 +1,20 @@
+// What the personal-centre journeys share: the Profile tab after start-up, a fixture account signed in.
+import { check, withTestHooks } from './signInHelpers.mjs';
+
+/** Starts the app with the test hooks and shows the Profile tab. */
+export async function openProfileTab(ctx, options = {}) {
+  const { page, openApp } = ctx;
+  await withTestHooks(page);
+  await openApp(options);
+  await page.getByTestId('my-home-page').waitFor({ timeout: 20000 });
+  await page.waitForFunction(() => !!window.__morlixTest);
+  await page.getByTestId('main-tab-2').click();
+  await page.getByTestId('person-center-page').waitFor();
+}
+
+/** Signs a fixture account in and taps the Profile tab, which reloads it. */
+export async function signInAndRefresh(page, account, password) {
+  const ok = await page.evaluate(([a, p]) => window.__morlixTest.signIn(a, p), [account, password]);
+  check(ok, `sign-in of ${account}`);
+  await page.getByTestId('main-tab-2').click();
+}

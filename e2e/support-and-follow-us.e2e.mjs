@@ -1,0 +1,80 @@
+// Support, the community and the follow-us page in both languages: in English they open their
+// links; in Chinese customer service goes through WeChat and the community shows the group's QR
+// sheet; the follow-us page lists the channels of the language and copies the e-mail address.
+import { test } from './harness.mjs';
+import { openProfileTab, signInAndRefresh } from './personalHelpers.mjs';
+import { check, hooks, snack, waitUntil } from './signInHelpers.mjs';
+
+/** Records what the app hands to the browser instead of opening it. */
+async function recordOpenedLinks(page) {
+  await page.addInitScript(() => {
+    window.__opened = [];
+    window.open = (url) => {
+      window.__opened.push(String(url));
+      return null;
+    };
+  });
+}
+
+const opened = (page) => page.evaluate(() => window.__opened);
+const rows = (page) => page.evaluate(() => [...document.querySelectorAll('[data-testid^="contact-row-"]')].map((e) => e.dataset.testid.slice(12)));
+
+test('in English: Support opens the community chat, Community the invite, Follow us four rows and copies the e-mail', async (ctx) => {
+  const { page, context, backend } = ctx;
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: backend.url });
+  await recordOpenedLinks(page);
+  await openProfileTab(ctx, { language: 'en' });
+  await hooks(page, () => {
+    window.__morlixTest.wechat.installed = true;
+  });
+  await signInAndRefresh(page, 'alice', 'Morlix-demo-2');
+  await page.getByText('Alice Chen', { exact: true }).waitFor();
+
+  await page.getByTestId('person-center-support').click();
+  await waitUntil(async () => (await opened(page)).length === 1, 'the chat link');
+  await page.getByTestId('person-center-community').click();
+  await waitUntil(async () => (await opened(page)).length === 2, 'the invite link');
+  check(JSON.stringify(await opened(page)) === JSON.stringify(['http://127.0.0.1:8787/community-chat', 'https://morlix.example/follow/discord']), `opened ${await opened(page)}`);
+  check((await hooks(page, () => window.__morlixTest.wechat.customerServiceChats.length)) === 0, 'WeChat untouched in English');
+
+  await page.getByTestId('person-center-more').click();
+  await page.getByTestId('more-entry-ContactUsPage').click();
+  await page.getByTestId('contact-us-page').waitFor();
+  check(JSON.stringify(await rows(page)) === JSON.stringify(['website', 'email', 'discord', 'x']), `rows ${await rows(page)}`);
+  await page.getByTestId('contact-action-email').click();
+  await snack(page, 'Copied to clipboard');
+  check((await page.evaluate(() => navigator.clipboard.readText())) === 'support@morlix.example', 'the e-mail on the clipboard');
+  await page.getByTestId('contact-action-x').click();
+  await waitUntil(async () => (await opened(page)).includes('https://morlix.example/follow/x'), 'the X profile');
+});
+
+test('in Chinese: Support goes through WeChat and says when it cannot; Community shows the group QR; Follow us six rows', async (ctx) => {
+  const { page } = ctx;
+  await recordOpenedLinks(page);
+  await openProfileTab(ctx);
+  await signInAndRefresh(page, 'zhangwei', 'Morlix-demo-1');
+  await page.getByText('张伟', { exact: true }).waitFor();
+
+  // The web build's WeChat is not installed: the router answers false.
+  await page.getByTestId('person-center-support').click();
+  await snack(page, '当前无法拉起客服，请稍后重试');
+  await hooks(page, () => {
+    window.__morlixTest.wechat.installed = true;
+  });
+  await page.getByTestId('person-center-support').click();
+  await waitUntil(async () => (await hooks(page, () => window.__morlixTest.wechat.customerServiceChats.length)) === 1, 'the WeChat chat');
+  check((await opened(page)).length === 0, 'no link opened in Chinese');
+
+  await page.getByTestId('person-center-community').click();
+  await page.getByTestId('qr-code-sheet').waitFor();
+  await page.getByText('快来加入「摩立思」官方微信交流群').waitFor();
+  await page.mouse.click(20, 60);
+  await page.getByTestId('qr-code-sheet').waitFor({ state: 'detached' });
+
+  await page.getByTestId('person-center-more').click();
+  await page.getByTestId('more-entry-ContactUsPage').click();
+  await page.getByTestId('contact-us-page').waitFor();
+  check(JSON.stringify(await rows(page)) === JSON.stringify(['website', 'wechat', 'email', 'wechatGroup', 'xiaohongshu', 'douyin']), `rows ${await rows(page)}`);
+  await page.getByTestId('contact-action-wechat').click();
+  await page.getByText('保存二维码后在微信中识别，关注「摩立思」公众号').waitFor();
+});
