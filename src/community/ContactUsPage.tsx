@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import { Image } from 'expo-image';
 import React, { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -8,11 +7,11 @@ import { BuildSettings } from '../kit/config/BuildSettings';
 import { showSnackBar } from '../kit/dialogs/SnackBar';
 import { MaterialIcons } from '../kit/elements/Icons';
 import { openExternalLink } from '../kit/links/openExternalLink';
-import { printLog } from '../kit/log/AppLog';
 import { AppTopBar } from '../kit/page/AppTopBar';
 import { AppStrings } from '../kit/texts/AppStrings';
 import { useAppStrings } from '../kit/texts/useAppStrings';
 import { colors } from '../kit/theme/tokens';
+import { clipboard } from '../platform/clipboard';
 import { buildContactItems, contactActionIcon, type ContactIconAsset, type ContactItem } from './buildContactItems';
 import { ContactChannelPolicy } from './ContactChannelPolicy';
 import { handleContactItemTap, type ContactTapDeps } from './handleContactItemTap';
@@ -29,15 +28,6 @@ const ICONS: Record<ContactIconAsset, number> = {
 };
 const CHAT_ICON = require('../../assets/icons/nav_bar/mine_follow_chat.svg');
 const COPY_ICON = require('../../assets/icons/nav_bar/mine_follow_copy.svg');
-
-async function copyText(text: string): Promise<boolean> {
-  try {
-    return (await Clipboard.setStringAsync(text)) !== false;
-  } catch (e) {
-    printLog('[contact] could not copy: ', e instanceof Error ? e.message : String(e));
-    return false;
-  }
-}
 
 function ActionButton({ item, onPress }: { item: ContactItem; onPress: () => void }): React.JSX.Element {
   const icon = contactActionIcon(item);
@@ -102,7 +92,7 @@ export function ContactUsPage(): React.JSX.Element {
         message: AppStrings.select('Save and scan the QR code in WeChat to follow Morlix.', '保存二维码后在微信中识别，关注「摩立思」公众号'),
       }),
     showGroupChatQRCode: () => showGroupChatQRCodeDialog({ imageAsset: GROUP_QR_CODE, fileName: 'morlix_group_qr_code.jpg', mimeType: 'image/jpeg' }),
-    copyText,
+    copyText: (text) => clipboard.copyText(text),
     openExternal: (url) => openExternalLink(url, { allowHttp: true }),
     isMounted: () => context.isMounted(),
     showSnackBar: (message, durationMs) => void showSnackBar(message, durationMs),
