@@ -104,6 +104,11 @@ const config: ExpoConfig = {
         isAccessMediaLocationEnabled: false,
       },
     ],
+    // the magnifier and mirror, and the flashlight, whose torch is the back camera's light; this
+    // text also stands for the picture a tool asks for
+    ['expo-camera', { cameraPermission: 'Morlix uses the camera for the magnifier, the mirror and the flashlight, and when you take a picture for a tool.' }],
+    // the compass: its heading and the coordinates it shows
+    ['expo-location', { locationWhenInUsePermission: 'Morlix shows your coordinates and the compass heading.' }],
     [
       'expo-image-picker',
       {

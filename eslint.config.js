@@ -11,7 +11,7 @@ const FEATURE_ENTRIES = {
   catalog: ['./toggleFavorite.ts', './ToolIcon.tsx'],
   runner: ['./openTool.ts'],
   nativeTools: ['./NativeToolRegistry.ts', './ToolEventTracker.ts'],
-  accounts: ['./showLoginBottomSheet.ts', './requireSignedInUser.ts', './openWeChatCustomerService.ts'],
+  accounts: ['./showLoginBottomSheet.ts', './requireSignedInUser.ts', './openWeChatCustomerService.ts', './AvatarHelper.ts', './AvatarPicture.tsx'],
   community: ['./CustomerServiceRouter.ts', './showGroupChatQRCodeDialog.tsx', './showShareAppDialog.tsx'],
   personal: ['./checkForAppUpdate.ts', './JPushService.ts'],
   ads: ['./BannerAdWidget.tsx', './InterstitialAdManager.ts'],

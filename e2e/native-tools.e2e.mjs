@@ -2,73 +2,13 @@
 // sensor feed, the ruler and the protractor fill the screen and follow the pointer, and every
 // opening reaches the fixture's event log as one view and one use of the session's user.
 import { test } from './harness.mjs';
+import { ACCENT, check, colourOf, eventsLogged, openBySlug, openFromHome, sessionUser, toolEvents, toolId } from './nativeToolHelpers.mjs';
 
-const MAIN_SCREEN = /^(MyHomePage|首页|Home)$/;
 const GREEN = 'rgb(46, 158, 91)';
-const ACCENT = 'rgb(81, 69, 205)';
 const RED = 'rgb(199, 58, 58)';
-
-function check(ok, what) {
-  if (!ok) throw new Error(what);
-}
-
-/** Starts the app with the test hooks and waits for the main screen. */
-async function startApp({ page, openApp }) {
-  await page.addInitScript(() => {
-    window.__MORLIX_E2E__ = true;
-  });
-  await openApp({ language: 'zh' });
-  await page.getByText(MAIN_SCREEN).first().waitFor({ timeout: 20000 });
-  await page.waitForFunction(() => !!window.__morlixTest && typeof window.__morlixPushPage === 'function', null, { timeout: 20000 });
-}
-
-/** From the home tab: search for the words and open the one tool found. */
-async function openFromHome(ctx, words) {
-  const { page } = ctx;
-  await startApp(ctx);
-  await page.getByTestId('home-search').click();
-  await page.getByTestId('search-input').fill(words);
-  const result = page.getByTestId('search-result');
-  await result.first().waitFor();
-  check((await result.count()) === 1, `"${words}" finds one tool`);
-  await result.first().click();
-  await page.getByTestId('tool-detail-page').waitFor();
-}
-
-/** Opens a tool page by slug and keeps its closing result in window.__toolClosed. */
-async function openBySlug(ctx, slug) {
-  const { page } = ctx;
-  await startApp(ctx);
-  await page.evaluate((s) => {
-    window.__morlixPushPage('ToolDetailPage', { slug: s }).then((r) => (window.__toolClosed = r ?? null));
-  }, slug);
-  await page.getByTestId('tool-detail-page').waitFor();
-}
 
 const sensor = (page, kind, x, y, z) => page.evaluate(([k, a, b, c]) => window.__morlixTest.sensorReading(k, a, b, c), [kind, x, y, z]);
 const listeners = (page, kind) => page.evaluate((k) => window.__morlixTest.sensorListeners(k), kind);
-const colourOf = (locator) => locator.evaluate((el) => getComputedStyle(el).backgroundColor);
-
-/** The fixture's tool events, with the user each request's token stands for. */
-function toolEvents(backend) {
-  return backend.state.toolEvents.log.map(({ toolId, action, user }) => ({ toolId, action, user }));
-}
-
-/** The id of the user whose token the app sends. */
-function sessionUser(backend) {
-  const call = [...backend.requests].reverse().find((r) => /^Bearer /.test(r.headers.authorization ?? ''));
-  const user = backend.state.auth.userByToken(call.headers.authorization.slice(7));
-  return String(user.id);
-}
-
-/** Waits until the fixture has logged `count` tool events. */
-async function eventsLogged(page, backend, count) {
-  for (let i = 0; i < 60 && backend.state.toolEvents.log.length < count; i++) await page.waitForTimeout(100);
-}
-
-function toolId(backend, slug) {
-  return backend.state.catalog.bySlug.get(slug).id;
-}
 
 test('from home, the bubble level follows the sensor: green at level, unavailable on an error, back at the next reading', async (ctx) => {
   const { page, backend } = ctx;

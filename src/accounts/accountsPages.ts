@@ -13,11 +13,20 @@ declare module '../kit/navigation/PageList' {
      * (and "Change Password" as title) the reset of that account, whose bound values are fixed.
      */
     ForgotPasswordPage: ForgotPasswordParams | undefined;
+    ProfilePage: undefined;
+    AccountSecurityPage: undefined;
+    EditNicknamePage: { currentNickname?: string } | undefined;
+    BindPhonePage: { currentPhone?: string } | undefined;
+    BindEmailPage: { currentEmail?: string } | undefined;
+    ThirdPartyAccountsPage: undefined;
   }
   interface PageResultList {
     LoginPage: LoginPageResult;
     LoginBottomSheet: boolean;
     RegisterPage: boolean;
+    EditNicknamePage: boolean;
+    BindPhonePage: boolean;
+    BindEmailPage: boolean;
   }
 }
 
@@ -33,5 +42,14 @@ export const accountsPages: PageEntry[] = [
     name: 'LoginBottomSheet',
     component: lazyPage('LoginBottomSheet', () => import('./LoginBottomSheet').then((m) => m.LoginBottomSheet), { transparent: true }),
     options: { presentation: 'transparentModal', animation: 'slide_from_bottom' },
+  },
+  { name: 'ProfilePage', component: lazyPage('ProfilePage', () => import('./ProfilePage').then((m) => m.ProfilePage)) },
+  { name: 'EditNicknamePage', component: lazyPage('EditNicknamePage', () => import('./EditNicknamePage').then((m) => m.EditNicknamePage)) },
+  { name: 'AccountSecurityPage', component: lazyPage('AccountSecurityPage', () => import('./AccountSecurityPage').then((m) => m.AccountSecurityPage)) },
+  { name: 'BindPhonePage', component: lazyPage('BindPhonePage', () => import('./BindPhonePage').then((m) => m.BindPhonePage)) },
+  { name: 'BindEmailPage', component: lazyPage('BindEmailPage', () => import('./BindEmailPage').then((m) => m.BindEmailPage)) },
+  {
+    name: 'ThirdPartyAccountsPage',
+    component: lazyPage('ThirdPartyAccountsPage', () => import('./ThirdPartyAccountsPage').then((m) => m.ThirdPartyAccountsPage)),
   },
 ];

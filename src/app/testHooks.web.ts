@@ -9,7 +9,8 @@ import type { NotificationPermissionState } from '../platform/localNotifications
 import { adBridge, type AdAnswer, type AdBridgeMethod, MemoryAdBridge } from '../platform/ads';
 import { memoryGoogleSignIn } from '../platform/googleSignIn/memoryGoogleSignIn';
 import { replaceImagePicker, type PickedImage } from '../platform/imagePicker';
-import { MemoryImagePicker } from '../platform/imagePicker/memoryImagePicker';
+import { MemoryImagePicker, type MemorySingleImage } from '../platform/imagePicker/memoryImagePicker';
+import { memoryAppleSignIn } from '../platform/appleSignIn/memoryAppleSignIn';
 import { nativeLogger } from '../platform/logger';
 import type { MemoryLogger } from '../platform/logger/memoryLogger';
 import { MemoryPushClient, pushClient } from '../platform/push';
@@ -19,6 +20,11 @@ import { memoryHaptics } from '../platform/haptics/memoryHaptics';
 import { memoryMotionSensors } from '../platform/motionSensors/memoryMotionSensors';
 import type { MotionSensorKind } from '../platform/motionSensors';
 import { memorySystemUi } from '../platform/systemUi/memorySystemUi';
+import { memoryAppLifecycle } from '../platform/appLifecycle/memoryAppLifecycle';
+import type { AppLifecycleState } from '../platform/appLifecycle';
+import { memoryCameras } from '../platform/camera/memoryCameras';
+import { memoryLocation } from '../platform/location/memoryLocation';
+import { memoryTorch } from '../platform/torch/memoryTorch';
 import { BuildSettings } from '../kit/config/BuildSettings';
 import { closeTopPage, navigationRef, pushPage } from '../kit/navigation/AppNavigation';
 import { setPageLoadLimitForTests } from '../runner/web/pageLoadWatch';
@@ -114,6 +120,12 @@ export function installTestHooks(): void {
       memoryImagePicker().answers.push(images);
     },
     imagePickRequests: () => memoryImagePicker().requests,
+    // the camera and the library hand back these images in turn (null: nothing taken)
+    queueSingleImage: (image: MemorySingleImage | null) => {
+      memoryImagePicker().singleAnswers.push(image);
+    },
+    singleImageRequests: () => memoryImagePicker().singleRequests,
+    apple: memoryAppleSignIn,
     // the web build's release log keeps its latest lines in memory
     releaseLog: () => (nativeLogger as MemoryLogger).lines.map((l) => `${l.level} ${l.tag} ${l.message}`),
     scheduledNotifications: () => browserNotifications.list(),
@@ -144,5 +156,11 @@ export function installTestHooks(): void {
     systemUiCalls: () => memorySystemUi.calls.map((c) => (c.op === 'allowOrientations' ? `${c.op}:${c.orientations.join('+')}` : c.op)),
     systemUiNormal: () => memorySystemUi.isNormal,
     selectionClicks: () => memoryHaptics.selectionClicks,
+    // The compass's scripted location and headings, the flashlight's torch with its recorded calls,
+    // the magnifier's cameras, and the app's lifecycle on demand.
+    location: memoryLocation,
+    torch: memoryTorch,
+    cameras: memoryCameras,
+    lifecycle: (state: AppLifecycleState) => memoryAppLifecycle.emit(state),
   };
 }

@@ -1,5 +1,8 @@
 import React from 'react';
 
+import { CompassNativeTool } from './compass/CompassNativeTool';
+import { FlashlightNativeTool } from './flashlight/FlashlightNativeTool';
+import { MagnifierNativeTool } from './magnifier/MagnifierNativeTool';
 import { NativeToolRegistry, type NativeToolKind } from './NativeToolRegistry';
 import { LevelNativeTool } from './sensors/LevelNativeTool';
 import { MetalDetectorNativeTool } from './sensors/MetalDetectorNativeTool';
@@ -10,48 +13,50 @@ jest.mock('../platform/motionSensors', () => jest.requireActual('../platform/mot
 jest.mock('../platform/systemUi', () => jest.requireActual('../platform/systemUi/index.web'));
 jest.mock('../platform/haptics', () => jest.requireActual('../platform/haptics/index.web'));
 
-const SCREENS: Partial<Record<NativeToolKind, React.ComponentType<never>>> = {
+const SCREENS: Record<NativeToolKind, React.ComponentType<never>> = {
+  flashlight: FlashlightNativeTool,
+  compass: CompassNativeTool,
+  magnifier: MagnifierNativeTool,
   level: LevelNativeTool,
   ruler: RulerNativeTool,
   protractor: ProtractorNativeTool,
   metalDetector: MetalDetectorNativeTool,
 };
 
-// slug, kind, whether it opens on the device in this build (compass, flashlight and magnifier
-// still open as web tools), fullscreen
-const TABLE: [string, NativeToolKind | null, boolean, boolean][] = [
-  ['flashlight', 'flashlight', false, false],
-  ['torch', 'flashlight', false, false],
-  [' TORCH ', 'flashlight', false, false],
-  ['compass', 'compass', false, false],
-  ['coordinates', 'compass', false, false],
-  ['gps-coordinates', 'compass', false, false],
-  ['Gps-Coordinates', 'compass', false, false],
-  ['bubble-level', 'level', true, false],
-  ['spirit-level', 'level', true, false],
-  ['level', 'level', true, false],
-  ['ruler', 'ruler', true, true],
-  ['screen-ruler', 'ruler', true, true],
-  ['protractor', 'protractor', true, true],
-  ['magnifier', 'magnifier', false, false],
-  ['magnifying-glass', 'magnifier', false, false],
-  ['mirror', 'magnifier', false, false],
-  ['metal-detector', 'metalDetector', true, false],
-  ['magnetic-field-detector', 'metalDetector', true, false],
-  ['magnetometer', 'metalDetector', true, false],
-  ['metal detector', null, false, false],
-  ['rulers', null, false, false],
-  ['', null, false, false],
-  ['json-formatter', null, false, false],
+// slug, kind (none for a web tool), fullscreen
+const TABLE: [string, NativeToolKind | null, boolean][] = [
+  ['flashlight', 'flashlight', false],
+  ['torch', 'flashlight', false],
+  [' TORCH ', 'flashlight', false],
+  ['compass', 'compass', false],
+  ['coordinates', 'compass', false],
+  ['gps-coordinates', 'compass', false],
+  ['Gps-Coordinates', 'compass', false],
+  ['bubble-level', 'level', false],
+  ['spirit-level', 'level', false],
+  ['level', 'level', false],
+  ['ruler', 'ruler', true],
+  ['screen-ruler', 'ruler', true],
+  ['protractor', 'protractor', true],
+  ['magnifier', 'magnifier', false],
+  ['magnifying-glass', 'magnifier', false],
+  ['mirror', 'magnifier', false],
+  ['metal-detector', 'metalDetector', false],
+  ['magnetic-field-detector', 'metalDetector', false],
+  ['magnetometer', 'metalDetector', false],
+  ['metal detector', null, false],
+  ['rulers', null, false],
+  ['', null, false],
+  ['json-formatter', null, false],
 ];
 
 describe('NativeToolRegistry', () => {
-  it.each(TABLE)('%j is %p, on the device %p, fullscreen %p', (slug, kind, contains, fullscreen) => {
+  it.each(TABLE)('%j is %p, fullscreen %p', (slug, kind, fullscreen) => {
     expect(NativeToolRegistry.kindForSlug(slug)).toBe(kind);
-    expect(NativeToolRegistry.contains(slug)).toBe(contains);
+    expect(NativeToolRegistry.contains(slug)).toBe(kind != null);
     expect(NativeToolRegistry.requiresFullscreen(slug)).toBe(fullscreen);
     const element = NativeToolRegistry.build(slug, { onUsed: () => undefined });
-    expect(element?.type ?? null).toBe(kind && contains ? SCREENS[kind] : null);
+    expect(element?.type ?? null).toBe(kind ? SCREENS[kind] : null);
   });
 
   it('holds exactly 17 slugs', () => {

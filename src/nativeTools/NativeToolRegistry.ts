@@ -1,5 +1,8 @@
 import React from 'react';
 
+import { CompassNativeTool } from './compass/CompassNativeTool';
+import { FlashlightNativeTool } from './flashlight/FlashlightNativeTool';
+import { MagnifierNativeTool } from './magnifier/MagnifierNativeTool';
 import { ProtractorNativeTool } from './measuring/ProtractorNativeTool';
 import { RulerNativeTool } from './measuring/RulerNativeTool';
 import type { FullscreenToolProps } from './NativeToolProps';
@@ -31,8 +34,11 @@ export const NATIVE_TOOL_SLUGS: Readonly<Record<string, NativeToolKind>> = Objec
   magnetometer: 'metalDetector',
 });
 
-/** The screen of each kind this build carries. A kind without one opens as a web tool. */
-const TOOL_SCREENS: Partial<Record<NativeToolKind, React.ComponentType<FullscreenToolProps>>> = {
+/** The screen of each kind. */
+const TOOL_SCREENS: Record<NativeToolKind, React.ComponentType<FullscreenToolProps>> = {
+  flashlight: FlashlightNativeTool,
+  compass: CompassNativeTool,
+  magnifier: MagnifierNativeTool,
   level: LevelNativeTool,
   ruler: RulerNativeTool,
   protractor: ProtractorNativeTool,
@@ -49,10 +55,9 @@ export const NativeToolRegistry = {
     return Object.prototype.hasOwnProperty.call(NATIVE_TOOL_SLUGS, key) ? NATIVE_TOOL_SLUGS[key] : null;
   },
 
-  /** Whether the slug opens an on-device tool of this build. */
+  /** Whether the slug opens an on-device tool. */
   contains(slug: string | null | undefined): boolean {
-    const kind = NativeToolRegistry.kindForSlug(slug);
-    return kind != null && TOOL_SCREENS[kind] != null;
+    return NativeToolRegistry.kindForSlug(slug) != null;
   },
 
   /** Whether the slug's tool runs fullscreen: the ruler and the protractor. */
@@ -67,8 +72,8 @@ export const NativeToolRegistry = {
    */
   build(slug: string | null | undefined, props: FullscreenToolProps): React.ReactElement | null {
     const kind = NativeToolRegistry.kindForSlug(slug);
-    const Screen = kind != null ? TOOL_SCREENS[kind] : undefined;
-    if (kind == null || !Screen) return null;
+    if (kind == null) return null;
+    const Screen = TOOL_SCREENS[kind];
     const own = FULLSCREEN_KINDS.has(kind) ? props : { onUsed: props.onUsed };
     return React.createElement(Screen, own);
   },

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { Tool_API } from '../backend/Tool_API';
@@ -19,6 +19,10 @@ jest.mock('../nativeTools/ApiToolEventSink', () => ({ ApiToolEventSink: { instan
 jest.mock('../platform/motionSensors', () => jest.requireActual('../platform/motionSensors/index.web'));
 jest.mock('../platform/systemUi', () => jest.requireActual('../platform/systemUi/index.web'));
 jest.mock('../platform/haptics', () => jest.requireActual('../platform/haptics/index.web'));
+jest.mock('../platform/location', () => jest.requireActual('../platform/location/index.web'));
+jest.mock('../platform/torch', () => jest.requireActual('../platform/torch/index.web'));
+jest.mock('../platform/camera', () => jest.requireActual('../platform/camera/index.web'));
+jest.mock('../platform/appLifecycle', () => jest.requireActual('../platform/appLifecycle/index.web'));
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useRoute: () => ({ key: 'tool-route', name: 'ToolDetailPage', params: { slug: 'json-format' } }),
@@ -136,13 +140,18 @@ describe('the tool page with an on-device tool', () => {
     expect(send).not.toHaveBeenCalled();
   });
 
-  it('opens a kind whose screen this build lacks as a web tool', async () => {
-    getToolInfo.mockResolvedValue(record('compass'));
+  it.each([
+    ['gps-coordinates', 'native-tool-loading'],
+    ['torch', 'flashlight-tool'],
+    ['mirror', 'magnifier-tool'],
+  ])('opens %s on the device under the app bar, with its view reported', async (slug, screenId) => {
+    getToolInfo.mockResolvedValue(record(slug));
     render(<ToolDetailPage />);
-    await waitFor(() => expect(initializeWebView).toHaveBeenCalled());
+    await screen.findByTestId(screenId);
     expect(screen.getByTestId('app-top-bar-back')).toBeTruthy();
-    expect(screen.queryByTestId('native-tool-body')).toBeNull();
-    expect(send).not.toHaveBeenCalled();
+    expect(screen.getByTestId('native-tool-body')).toBeTruthy();
+    expect(initializeWebView).not.toHaveBeenCalled();
+    expect(send.mock.calls).toEqual([[42, 'view']]);
   });
 
   it('sends nothing when the page closes before its record has loaded', async () => {

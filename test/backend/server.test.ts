@@ -57,13 +57,17 @@ describe('fixture backend', () => {
     expect(out.files.file.contentType).toBe('image/png');
     expect(out.files.file.data.toString('latin1')).toBe('\x89PNG');
   });
-  it.each([
-    ['image/png', 'image/png'],
-    ['image/jpeg', 'image/jpeg'],
-    ['text/html', 'application/octet-stream'],
-    ['image/svg+xml', 'application/octet-stream'],
-    ['application/javascript', 'application/octet-stream'],
-  ])('serves an uploaded %s file back as %s, never as a page of the site', async (declared, served) => {
+  const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2];
+  const JPEG = [0xff, 0xd8, 0xff, 0xe0, 1, 2];
+  const SCRIPT = Array.from(new TextEncoder().encode('<script>alert(1)</script>'));
+  it.each<[string, number[], string, string | null]>([
+    ['a PNG', PNG, 'image/png', 'image/png'],
+    ['a JPEG', JPEG, 'image/jpeg', 'image/jpeg'],
+    ['a PNG declared as a page', PNG, 'text/html', 'image/png'],
+    ['a script declared as a picture', SCRIPT, 'image/png', null],
+    ['a page', SCRIPT, 'text/html', null],
+    ['an SVG', Array.from(new TextEncoder().encode('<svg onload="alert(1)"/>')), 'image/svg+xml', null],
+  ])('takes %s only when its bytes are a picture, and serves it back by what its bytes are', async (_n, bytes, declared, served) => {
     const boot = await fetch(`${b.apiBase}/api/auth/v2/guest-session/bootstrap`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -71,17 +75,22 @@ describe('fixture backend', () => {
     });
     const token = ((await boot.json()) as { data: { token: string } }).data.token;
     const form = new FormData();
-    form.append('file', new Blob(['<script>alert(1)</script>'], { type: declared }), 'x.bin');
+    form.append('file', new Blob([new Uint8Array(bytes)], { type: declared }), 'x.bin');
     const up = await fetch(`${b.apiBase}/api/admin/file/upload`, {
       method: 'POST',
       headers: { authorization: `Bearer ${token}` },
       body: form,
     });
-    const url = ((await up.json()) as { data: { url: string } }).data.url;
-    const r = await fetch(`${b.url}/uploads/${url.split('/uploads/')[1]}`);
+    const envelope = (await up.json()) as { success: boolean; msg: string; data: { url: string } | null };
+    if (served === null) {
+      expect(envelope).toMatchObject({ success: false, msg: '只能上传图片' });
+      return;
+    }
+    const r = await fetch(`${b.url}/uploads/${envelope.data!.url.split('/uploads/')[1]}`);
     expect(r.status).toBe(200);
     expect(r.headers.get('content-type')).toBe(served);
     expect(r.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(Array.from(new Uint8Array(await r.arrayBuffer()))).toEqual(bytes);
   });
 
   it.each([

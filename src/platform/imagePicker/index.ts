@@ -1,10 +1,17 @@
 import * as ExpoImagePicker from 'expo-image-picker';
 
-import type { ImagePicker, ImagePickRequest, PickedImage } from './types';
+import { ImagePermissionError, type ImagePicker, type ImagePickRequest, type ImageSource, type PickedImage, type SingleImage } from './types';
 
-export type { ImagePicker, ImagePickRequest, PickedImage } from './types';
+export type { ImagePicker, ImagePickRequest, ImageSource, PickedImage, SingleImage } from './types';
+export { ImagePermissionError } from './types';
 
-const galleryPicker: ImagePicker = {
+async function ensurePermission(source: ImageSource): Promise<void> {
+  const answer =
+    source === 'camera' ? await ExpoImagePicker.requestCameraPermissionsAsync() : await ExpoImagePicker.requestMediaLibraryPermissionsAsync();
+  if (!answer.granted) throw new ImagePermissionError(source);
+}
+
+const devicePicker: ImagePicker = {
   async pickImages(request: ImagePickRequest): Promise<PickedImage[] | null> {
     const result = await ExpoImagePicker.launchImageLibraryAsync({
       mediaTypes: ['images'],
@@ -21,16 +28,25 @@ const galleryPicker: ImagePicker = {
       return { path: asset.uri, uri: asset.uri, base64: asset.base64 };
     });
   },
+
+  async pickImage(source: ImageSource): Promise<SingleImage | null> {
+    await ensurePermission(source);
+    const options: ExpoImagePicker.ImagePickerOptions = { mediaTypes: ['images'], allowsMultipleSelection: false, exif: false };
+    const result = source === 'camera' ? await ExpoImagePicker.launchCameraAsync(options) : await ExpoImagePicker.launchImageLibraryAsync(options);
+    const asset = result.canceled ? undefined : result.assets?.[0];
+    return asset ? { path: asset.uri } : null;
+  },
 };
 
-let current: ImagePicker = galleryPicker;
+let current: ImagePicker = devicePicker;
 
-/** The gallery picker (or the form a test put in its place). */
+/** The device's pickers (or the form a test put in their place). */
 export const imagePicker: ImagePicker = {
   pickImages: (request) => current.pickImages(request),
+  pickImage: (source) => current.pickImage(source),
 };
 
 /** Puts another picker in place of the platform's; null brings the platform's back. */
 export function replaceImagePicker(next: ImagePicker | null): void {
-  current = next ?? galleryPicker;
+  current = next ?? devicePicker;
 }

@@ -1,19 +1,24 @@
-// The web build's picker: the browser's file dialog for images. Each chosen picture is drawn
-// into a canvas and encoded again, which drops what the file carried besides the picture (a
-// photo's location, for one); a GIF is kept as it is, so that it keeps moving.
-import type { ImagePicker, ImagePickRequest, PickedImage } from './types';
+// The web build's picker: the browser's file dialog for images. Each picture chosen of several
+// is drawn into a canvas and encoded again, which drops what the file carried besides the
+// picture (a photo's location, for one); a GIF is kept as it is, so that it keeps moving. A
+// single image (the camera, where the browser offers one, or a file) is kept as it is and
+// registered under a path of its own, so that an upload can read it.
+import { memoryFiles } from '../localFiles/memoryFiles';
+import type { ImagePicker, ImagePickRequest, ImageSource, PickedImage, SingleImage } from './types';
 
-export type { ImagePicker, ImagePickRequest, PickedImage } from './types';
+export type { ImagePicker, ImagePickRequest, ImageSource, PickedImage, SingleImage } from './types';
+export { ImagePermissionError } from './types';
 
 const REENCODED = new Set(['image/png', 'image/jpeg', 'image/webp']);
 const EXTENSIONS: Record<string, string> = { 'image/png': '.png', 'image/jpeg': '.jpg', 'image/webp': '.webp' };
 
-function chooseFiles(): Promise<File[]> {
+function chooseFiles(options: { multiple: boolean; camera?: boolean }): Promise<File[]> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';
-    input.multiple = true;
+    input.multiple = options.multiple;
+    if (options.camera) input.setAttribute('capture', 'environment');
     input.style.display = 'none';
     input.setAttribute('data-testid', 'image-picker-input');
     document.body.appendChild(input);
@@ -67,9 +72,11 @@ async function reencode(file: File, quality: number): Promise<{ blob: Blob; name
   }
 }
 
+let singlePicks = 0;
+
 const fileChooser: ImagePicker = {
   async pickImages(request: ImagePickRequest): Promise<PickedImage[] | null> {
-    const files = await chooseFiles();
+    const files = await chooseFiles({ multiple: true });
     if (files.length === 0) return null;
     const out: PickedImage[] = [];
     for (const file of files) {
@@ -79,6 +86,15 @@ const fileChooser: ImagePicker = {
     }
     return out;
   },
+
+  async pickImage(source: ImageSource): Promise<SingleImage | null> {
+    const [file] = await chooseFiles({ multiple: false, camera: source === 'camera' });
+    if (!file) return null;
+    singlePicks += 1;
+    const path = `picked/${singlePicks}/${file.name || 'image'}`;
+    memoryFiles.put(path, file);
+    return { path };
+  },
 };
 
 let current: ImagePicker = fileChooser;
@@ -86,6 +102,7 @@ let current: ImagePicker = fileChooser;
 /** The file dialog (or the in-memory form a browser test put in its place). */
 export const imagePicker: ImagePicker = {
   pickImages: (request) => current.pickImages(request),
+  pickImage: (source) => current.pickImage(source),
 };
 
 /** Puts another picker in place of the file dialog; null brings the dialog back. */

@@ -31,6 +31,16 @@ function checkPassword(password, stored) {
   return crypto.timingSafeEqual(hash, Buffer.from(stored.hash, 'hex'));
 }
 
+/** The picture format the bytes begin with (PNG, JPEG, GIF, WebP), or null. */
+function imageTypeOf(data) {
+  const b = Buffer.from(data);
+  if (b.length >= 4 && b.subarray(0, 4).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47]))) return 'image/png';
+  if (b.length >= 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) return 'image/jpeg';
+  if (b.length >= 6 && /^GIF8[79]a$/.test(b.subarray(0, 6).toString('latin1'))) return 'image/gif';
+  if (b.length >= 12 && b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP') return 'image/webp';
+  return null;
+}
+
 function isEnglish(ctx) {
   return /^en\b/i.test(String(ctx.headers['accept-language'] || ''));
 }
@@ -113,6 +123,11 @@ function createState(opts) {
   return auth;
 }
 
+/** Whether the user can sign in with a password (a password and an account name to give with it). */
+function hasPasswordSignIn(u) {
+  return !!u.passwordHash && [u.username, u.mobile, u.email].some((v) => typeof v === 'string' && v.length > 0);
+}
+
 function publicUser(u) {
   return {
     id: u.id,
@@ -177,11 +192,12 @@ function register(router, state, opts = {}) {
       t(ctx, msgEn, msgZh),
     );
 
-  /** The signed-in user, or the 401 answer. */
-  const signedIn = (ctx) => {
+  /** The signed-in user, or the 401 answer; with `noGuests`, a guest is refused too. */
+  const signedIn = (ctx, { noGuests = false } = {}) => {
     const user = auth.userByToken(ctx.token);
-    if (user) return { user };
-    return { denied: fail(t(ctx, 'Please sign in', '请先登录'), 401) };
+    if (!user) return { denied: fail(t(ctx, 'Please sign in', '请先登录'), 401) };
+    if (noGuests && user.isTourist) return { denied: fail(t(ctx, 'Guests cannot change the account', '游客不能修改账号')) };
+    return { user };
   };
 
   const findByAccount = (account) => {
@@ -283,7 +299,7 @@ function register(router, state, opts = {}) {
       if (action === 'register' && owner) return fail(t(ctx, 'Already registered', '该账号已注册'));
       if (action === 'findPwd' && !owner) return fail(t(ctx, 'Account not found', '账号不存在'));
     } else if (action === 'bindMobile' || action === 'bindEmail') {
-      const s = signedIn(ctx);
+      const s = signedIn(ctx, { noGuests: true });
       if (s.denied) return s.denied;
       if (owner && owner.id !== s.user.id) return fail(t(ctx, 'Already linked to another account', '已绑定其他账号'));
     } else {
@@ -362,7 +378,7 @@ function register(router, state, opts = {}) {
   });
 
   const bindContact = (kind) => (ctx) => {
-    const s = signedIn(ctx);
+    const s = signedIn(ctx, { noGuests: true });
     if (s.denied) return s.denied;
     const body = ctx.body || {};
     const target = text(kind === 'sms' ? body.phone : body.email);
@@ -378,6 +394,19 @@ function register(router, state, opts = {}) {
   router.post('/api/user/bind/phone', bindContact('sms'));
   router.post('/api/user/bind/email', bindContact('email'));
 
+  /** Whether the address is a picture this user uploaded here (the only network avatars taken). */
+  const isOwnUpload = (address, userId) => {
+    let url;
+    try {
+      url = new URL(address);
+    } catch {
+      return false;
+    }
+    const m = /^\/uploads\/([^/]+)$/.exec(url.pathname);
+    const f = m && auth.uploads.get(m[1]);
+    return /^https?:$/.test(url.protocol) && !!f && f.userId === userId;
+  };
+
   router.post('/api/user/profile', (ctx) => {
     const s = signedIn(ctx);
     if (s.denied) return s.denied;
@@ -390,7 +419,7 @@ function register(router, state, opts = {}) {
     }
     if (body.avatar !== undefined) {
       const avatar = text(body.avatar);
-      if (!/^https?:\/\//i.test(avatar) && !avatar.startsWith('assets/')) return fail(t(ctx, 'Invalid avatar', '头像地址无效'));
+      if (!avatar.startsWith('assets/') && !isOwnUpload(avatar, s.user.id)) return fail(t(ctx, 'Invalid avatar', '头像地址无效'));
       s.user.avatar = avatar;
     }
     s.user.updatedAt = now();
@@ -403,9 +432,12 @@ function register(router, state, opts = {}) {
     const file = ctx.body && ctx.body.files && ctx.body.files.file;
     if (!file) return fail(t(ctx, 'No file', '没有文件'));
     if (file.data.length > MAX_UPLOAD) return fail(t(ctx, 'File too large', '文件过大'));
+    // Only pictures are taken, told by their bytes, whatever type the request claims.
+    const type = imageTypeOf(file.data);
+    if (!type) return fail(t(ctx, 'Only images can be uploaded', '只能上传图片'));
     const safe = path.basename(String(file.filename || 'file')).replace(/[^\w.-]/g, '_');
     const name = `${crypto.randomBytes(6).toString('hex')}-${safe}`;
-    auth.uploads.set(name, { filename: file.filename, contentType: file.contentType, data: file.data, userId: s.user.id });
+    auth.uploads.set(name, { filename: file.filename, contentType: type, data: file.data, userId: s.user.id });
     const host = String(ctx.headers.host || '127.0.0.1');
     return ok({ url: `http://${host}/uploads/${name}`, name, size: file.data.length }, t(ctx, 'Uploaded', '上传成功'));
   });
@@ -443,7 +475,7 @@ function register(router, state, opts = {}) {
   });
 
   const link = (provider, key) => (ctx) => {
-    const s = signedIn(ctx);
+    const s = signedIn(ctx, { noGuests: true });
     if (s.denied) return s.denied;
     const subject = text((ctx.body || {})[key]);
     if (!subject) return fail(t(ctx, 'Authorisation failed', '授权失败'));
@@ -461,6 +493,10 @@ function register(router, state, opts = {}) {
     const provider = ctx.params.provider;
     if (!PROVIDERS.includes(provider)) return { status: 404, headers: { 'content-type': 'text/plain' }, raw: 'not found' };
     if (!s.user.links[provider]) return fail(t(ctx, 'Not linked', '未绑定'));
+    const others = Object.keys(s.user.links).filter((p) => p !== provider);
+    if (others.length === 0 && !hasPasswordSignIn(s.user)) {
+      return fail(t(ctx, 'The last sign-in method cannot be unlinked', '最后一种登录方式不能解绑'));
+    }
     delete s.user.links[provider];
     return ok(null, t(ctx, 'Unlinked', '解绑成功'));
   });
