@@ -1,26 +1,34 @@
 import { Image } from 'expo-image';
-import React, { useState } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AvatarHelper } from '../accounts/AvatarHelper';
+import { AvatarPicture } from '../accounts/AvatarPicture';
 import type { UserInfo } from '../backend/UserInfo';
-import { isOpenableWebUrl } from '../kit/links/openExternalLink';
 import { useAppStrings } from '../kit/texts/useAppStrings';
 import { colors } from '../kit/theme/tokens';
 
 const LOGO = require('../../assets/icon/launch_logo.png');
+const SIDE = 78;
 
-/** The identity card's 78-point round picture: the app logo for nobody or a guest, else the user's. */
+function Logo(): React.JSX.Element {
+  return <Image source={LOGO} style={styles.logo} contentFit="contain" accessible={false} testID="person-center-avatar-logo" />;
+}
+
+/**
+ * The identity card's round picture on white: the app logo for nobody or a guest, else the
+ * user's avatar by the avatar rule, and the logo again when a network picture cannot be loaded.
+ */
 export function PersonAvatar({ user }: { user: UserInfo | null }): React.JSX.Element {
   const texts = useAppStrings();
-  const [failed, setFailed] = useState<string | null>(null);
-  const address = user?.avatar ?? '';
-  const network = user !== null && isOpenableWebUrl(address, { allowHttp: true }) && failed !== address;
   return (
-    <View style={styles.circle} testID="person-center-avatar" accessibilityLabel={texts.select('Avatar', '头像')} accessibilityRole="image">
-      {network ? (
-        <Image source={{ uri: address }} style={styles.fill} contentFit="cover" onError={() => setFailed(address)} accessible={false} />
+    <View style={styles.circle} testID="person-center-avatar">
+      {user ? (
+        <AvatarPicture avatar={AvatarHelper.getAvatarPath(user)} size={SIDE - 2} fallback={<Logo />} testID="person-center-avatar-picture" />
       ) : (
-        <Image source={LOGO} style={styles.logo} contentFit="contain" accessible={false} />
+        <View accessibilityRole="image" accessibilityLabel={texts.select('Avatar', '头像')}>
+          <Logo />
+        </View>
       )}
     </View>
   );
@@ -28,9 +36,9 @@ export function PersonAvatar({ user }: { user: UserInfo | null }): React.JSX.Ele
 
 const styles = StyleSheet.create({
   circle: {
-    width: 78,
-    height: 78,
-    borderRadius: 39,
+    width: SIDE,
+    height: SIDE,
+    borderRadius: SIDE / 2,
     backgroundColor: '#FFFFFF',
     borderWidth: 1,
     borderColor: colors.border,
@@ -38,6 +46,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  fill: { width: '100%', height: '100%' },
-  logo: { width: 64, height: 64 },
+  // inset by 6 points inside the ring
+  logo: { width: SIDE - 2 - 12, height: SIDE - 2 - 12 },
 });

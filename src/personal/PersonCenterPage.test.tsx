@@ -103,4 +103,19 @@ describe('personal tab', () => {
     fireEvent.press(screen.getByTestId('person-center-recent'));
     expect(s.open).toHaveBeenCalledWith('RecentToolsPage');
   });
+
+  it.each<[string, UserInfo, boolean]>([
+    ['a guest shows the app logo', new UserInfo({ id: 8, nickname: 'Guest 1', isTourist: true, avatar: 'https://img.example/a.png' }), true],
+    ['a user with a network picture shows it', new UserInfo({ id: 7, nickname: 'Ada', avatar: 'https://img.example/a.png' }), false],
+  ])('%s', async (_name, shown, logo) => {
+    const { s } = services({ getUserInfo: async () => shown, fetchUserInfo: async () => shown });
+    render(<PersonCenterPage services={s} />);
+    await act(async () => {});
+    expect(screen.queryByTestId('person-center-avatar-logo') !== null).toBe(logo);
+    if (!logo) {
+      // a picture that cannot be loaded gives way to the logo
+      act(() => fireEvent(screen.getByTestId('person-center-avatar-picture-network'), 'error', { nativeEvent: { error: 'gone' } }));
+      expect(screen.getByTestId('person-center-avatar-logo')).toBeTruthy();
+    }
+  });
 });
