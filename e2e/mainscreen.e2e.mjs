@@ -93,7 +93,7 @@ test('a tapped push notification opens the message centre', async ({ page, openA
   await mainScreen(page);
   await page.waitForFunction(() => !!window.__morlixTest);
   await page.evaluate(() => window.__morlixTest.tapPush());
-  await page.getByTestId('placeholder-MessageCenterPage').or(page.getByTestId('message-center-page')).first().waitFor();
+  await page.getByTestId('message-center-page').waitFor();
 });
 
 test('a web link to a tool on the website opens the tool page once and only once', async ({ page, backend, openApp }) => {
