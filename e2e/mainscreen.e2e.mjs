@@ -58,8 +58,11 @@ test('the Profile dot follows the unread count and the update flag, with its lab
   const dot = page.getByTestId('profile-navigation-attention-dot');
   const tab = page.getByTestId('main-tab-2');
   await page.waitForFunction(() => !!window.__morlixTest);
-  if ((await dot.count()) !== 0) throw new Error('dot shown at start');
-  if ((await tab.getAttribute('aria-label')) !== 'Profile') throw new Error(`label at start: ${await tab.getAttribute('aria-label')}`);
+  // The Profile tab loads the unread count at start-up: the fixture's guest has six notifications.
+  await dot.waitFor();
+  await page.evaluate(() => window.__morlixTest.setUnreadCount(0));
+  await dot.waitFor({ state: 'detached' });
+  if ((await tab.getAttribute('aria-label')) !== 'Profile') throw new Error(`label without a count: ${await tab.getAttribute('aria-label')}`);
 
   await page.evaluate(() => window.__morlixTest.setUnreadCount(3));
   await dot.waitFor();
@@ -76,6 +79,9 @@ test('the Profile dot follows the unread count and the update flag, with its lab
 
   await tab.click();
   await page.getByTestId('profile-navigation-active-attention-dot').waitFor();
+  // The tap reloads the tab, and with it the unread count.
+  await waitFor(async () => (await page.evaluate(() => window.__morlixTest.push.unreadCount())) === 6, 'the reloaded count');
+  await page.evaluate(() => window.__morlixTest.setUnreadCount(0));
   await page.evaluate(() => window.__morlixTest.setUpdateAvailable(false));
   await page.getByTestId('profile-navigation-active-attention-dot').waitFor({ state: 'detached' });
   if ((await tab.getAttribute('aria-label')) !== 'Profile') throw new Error('label kept a suffix without a dot');
