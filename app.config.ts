@@ -31,6 +31,8 @@ import type { ExpoConfig } from 'expo/config';
 // MORLIX_TOOL_EVENT_IV     Base64 of the 16-byte initialisation vector of those events
 //                          (both shared with the backend; the defaults are the fixture's
 //                          development values, never a real build's)
+// MORLIX_PAYPAL_DOMAIN     the payment service's domain: the tip's approval page must be on it
+//                          or on one of its subdomains (empty: no approval page is opened)
 // MORLIX_ADMOB_APP_OPEN_AD_UNIT_ID, MORLIX_ADMOB_INTERSTITIAL_AD_UNIT_ID, MORLIX_ADMOB_BANNER_AD_UNIT_ID
 //                       the AdMob ad units of the international build
 // MORLIX_ADMOB_TEST_DEVICE_IDS   AdMob test devices, separated by commas
@@ -74,15 +76,19 @@ const googleIosUrlScheme = env.MORLIX_GOOGLE_IOS_URL_SCHEME ?? 'com.googleuserco
 // The iOS client id is the URL scheme read the other way round.
 const googleIosClientId = `${googleIosUrlScheme.replace(/^com\.googleusercontent\.apps\./, '')}.apps.googleusercontent.com`;
 
+// The application id names the package and is the scheme of the payment return link
+// ("com.morlix.app://payment/paypal"), which the system hands to the app like its own links.
+const applicationId = 'com.morlix.app';
+
 const config: ExpoConfig = {
   name: 'Morlix',
   slug: 'morlix',
-  scheme: 'morlix',
+  scheme: ['morlix', applicationId],
   version: '5.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  android: { package: 'com.morlix.app', intentFilters: webLinkFilters },
-  ios: { bundleIdentifier: 'com.morlix.app', associatedDomains: [`applinks:${website.hostname}`] },
+  android: { package: applicationId, intentFilters: webLinkFilters },
+  ios: { bundleIdentifier: applicationId, associatedDomains: [`applinks:${website.hostname}`] },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
     'expo-asset',
@@ -169,6 +175,8 @@ const config: ExpoConfig = {
     takuSplashPlacementId: env.MORLIX_TAKU_SPLASH_PLACEMENT_ID ?? '',
     takuBannerPlacementId: env.MORLIX_TAKU_BANNER_PLACEMENT_ID ?? '',
     takuInterstitialPlacementId: env.MORLIX_TAKU_INTERSTITIAL_PLACEMENT_ID ?? '',
+    paypalDomain: env.MORLIX_PAYPAL_DOMAIN ?? 'paypal.com',
+    applicationId,
     appId: '1',
     // The browser-test hooks of the web build: only in a test build, never in one a user runs.
     testHooks: env.MORLIX_TEST_HOOKS === '1',

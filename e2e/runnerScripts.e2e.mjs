@@ -61,6 +61,13 @@ async function nativeSide(page, backend) {
       },
       files,
       fileExport,
+      // the gallery: the in-memory device keeps the picture
+      gallery: {
+        saveImage: async (bytes, { fileName, quality = 100 }) => {
+          await files.saveImageToGallery({ bytes, fileName, quality });
+          return 'saved';
+        },
+      },
       randomToken: () => randomBytes(16).toString('hex'),
       userAgent: async () => 'e2e',
       now: () => Date.now(),
@@ -291,12 +298,12 @@ test('generated and linked downloads reach the app: blob with and without a name
   // the page revokes the blob address right after its click
   await page.click('#make-blob-named');
   await until(() => n.files.gallery.length === 1, 'the named blob in the gallery');
-  expect(/\/chart\.png$/.test(n.files.gallery[0].path), `gallery ${n.files.gallery[0].path}`);
+  expect(n.files.gallery[0].fileName === 'chart.png', `gallery ${n.files.gallery[0].fileName}`);
   expect(n.files.gallery[0].bytes[0] === 0x89, 'PNG bytes');
 
   await page.click('#make-blob-unnamed');
   await until(() => n.files.gallery.length === 2, 'the unnamed blob');
-  expect(/\/morlix-download-\d+\.png$/.test(n.files.gallery[1].path), `generated name ${n.files.gallery[1].path}`);
+  expect(/^morlix-download-\d+\.png$/.test(n.files.gallery[1].fileName), `generated name ${n.files.gallery[1].fileName}`);
 
   await page.click('#data-link');
   await until(() => n.fileExport.requests.length === 1, 'the data link');

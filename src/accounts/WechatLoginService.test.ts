@@ -156,7 +156,9 @@ describe('readWechatResponse', () => {
   it.each<[string, unknown, WechatResponse | null]>([
     ['an authorisation answer', { type: 'SendAuth.Resp', errCode: 0, code: 'c', state: 's' }, { kind: 'auth', errCode: 0, errStr: null, code: 'c', state: 's' }],
     ['a numeric text errCode', { type: 'SendAuth.Resp', errCode: '-2' }, { kind: 'auth', errCode: -2, errStr: null, code: null, state: null }],
-    ['a share answer', { type: 'SendMessageToWX.Resp', errCode: 0, errStr: 'ok' }, { kind: 'other', type: 'SendMessageToWX.Resp', errCode: 0, errStr: 'ok' }],
+    ['a share answer', { type: 'SendMessageToWX.Resp', errCode: 0, errStr: 'ok' }, { kind: 'share', errCode: 0, errStr: 'ok' }],
+    ['a payment answer', { type: 'PayResp', errCode: -2 }, { kind: 'pay', errCode: -2, errStr: null }],
+    ['an answer of another kind', { type: 'LaunchMiniProgram.Resp', errCode: 0 }, { kind: 'other', type: 'LaunchMiniProgram.Resp', errCode: 0, errStr: null }],
     ['fields of the wrong type', { type: 'SendAuth.Resp', errCode: 1.5, code: 7 }, { kind: 'auth', errCode: null, errStr: null, code: null, state: null }],
     ['no type', { errCode: 0 }, null],
     ['not an object', 'SendAuth.Resp', null],

@@ -2,7 +2,7 @@ import { DeepLinkHandler } from '../kit/links/DeepLinkHandler';
 import { replacePage } from '../kit/navigation/AppNavigation';
 import { AppStrings } from '../kit/texts/AppStrings';
 import { openTool } from '../runner/openTool';
-import { PaypalCheckoutService } from '../runner/PaypalCheckoutService';
+import { PaypalCheckoutService } from '../runner/payment/PaypalCheckoutService';
 
 /** Connects the deep-link handler to the pages links open and to the payment return link. */
 export function installDeepLinkActions(): void {

@@ -16,6 +16,11 @@ import type { MemoryLogger } from '../platform/logger/memoryLogger';
 import { MemoryPushClient, pushClient } from '../platform/push';
 import { memorySecureStore } from '../platform/secureStore/memorySecureStore';
 import { memoryWechat } from '../platform/wechat/memoryWechat';
+import { memoryAlipay } from '../platform/alipay/memoryAlipay';
+import { nativeHost } from '../platform/nativeHost';
+import type { MemoryNativeHost } from '../platform/nativeHost/memoryNativeHost';
+import { webLinkStream } from '../platform/links/webLinkStream';
+import { BuildConfig } from '../kit/config/BuildConfig';
 import { memoryHaptics } from '../platform/haptics/memoryHaptics';
 import { memoryMotionSensors } from '../platform/motionSensors/memoryMotionSensors';
 import type { MotionSensorKind } from '../platform/motionSensors';
@@ -106,6 +111,7 @@ export function installTestHooks(): void {
     closeTopPage: (result: unknown) => closeTopPage(result),
     // the in-memory WeChat and Google accounts, and what the secure store holds
     wechat: memoryWechat,
+    alipay: memoryAlipay,
     google: memoryGoogleSignIn,
     secureStoreSnapshot: () => memorySecureStore.snapshot(),
     signIn: async (account: string, password: string) => (await AuthService.instance.login(account, password)).success,
@@ -139,6 +145,14 @@ export function installTestHooks(): void {
       browserAppUpdateHost.answer = () => ({ status });
     },
     installs: () => [...browserAppUpdateHost.installs],
+    // The pictures saved to the web build's gallery, and a link arriving as a phone's app link would.
+    galleryImages: () => browserDeviceFiles.gallery.map((g) => ({ fileName: g.fileName, bytes: g.bytes.length, quality: g.quality })),
+    receiveLink: (link: string) => webLinkStream.emit(link),
+    /** The distribution channel the native host reports from now on (asked again). */
+    setBuildChannel: (channel: string | null) => {
+      (nativeHost as MemoryNativeHost).setChannelAnswer(() => channel);
+      BuildConfig.resetForTests();
+    },
     /** Downloads of addresses that start with `from` are fetched from `to` instead. */
     mapDownloads: (from: string, to: string) => {
       browserDeviceFiles.addressOf = (url) => (url.startsWith(from) ? to + url.slice(from.length) : url);

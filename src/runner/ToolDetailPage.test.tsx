@@ -13,6 +13,10 @@ import { AppStrings } from '../kit/texts/AppStrings';
 import * as AppNavigation from '../kit/navigation/AppNavigation';
 import { showSnackBar } from '../kit/dialogs/SnackBar';
 
+import { BuildConfig } from '../kit/config/BuildConfig';
+import { PaypalPaymentPolicy } from './payment/PaypalPaymentPolicy';
+import { WeChatPayService } from './payment/WeChatPayService';
+import { showShareToolDialog } from './share/ShareToolDialog';
 import { setWebToolHostDepsForTests, ToolDetailPage, toolPageResult } from './ToolDetailPage';
 import type { WebToolHostDeps } from './web/WebToolHost';
 
@@ -22,6 +26,7 @@ jest.mock('../backend/AuthService', () => ({
   AuthService: { instance: { isLoggedIn: async () => true, isTourist: async () => false, getToken: async () => null } },
 }));
 jest.mock('../kit/dialogs/SnackBar', () => ({ showSnackBar: jest.fn(), hideSnackBar: jest.fn() }));
+jest.mock('./share/ShareToolDialog', () => ({ showShareToolDialog: jest.fn(async () => undefined) }));
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useRoute: () => ({ key: 'tool-route', name: 'ToolDetailPage', params: { slug: 'json-format' } }),
@@ -82,6 +87,7 @@ beforeEach(() => {
     snack: { show: jest.fn(), hide: jest.fn(), showWithAction: jest.fn() },
     files: new MemoryDeviceFiles(),
     fileExport: new MemoryFileExport(),
+    gallery: { saveImage: async () => 'saved' },
     randomToken: () => 't',
     userAgent: async () => 'ua',
     now: () => 0,
@@ -328,5 +334,33 @@ describe('the heart and the menu', () => {
     expect(pushPage).toHaveBeenCalledTimes(1);
     expect(pushPage).toHaveBeenCalledWith('ToolFeedbackPage', { slug: 'json-format', toolId: undefined, toolTitle: undefined });
     expect(screen.queryByTestId('tool-menu-api')).toBeNull();
+  });
+});
+
+describe('sharing and tips', () => {
+  it('shares the loaded tool, and says the tool is still loading before', async () => {
+    let answer: (bean: ToolDetailBean) => void = () => undefined;
+    getToolInfo.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    render(<ToolDetailPage />);
+    fireEvent.press(screen.getByTestId('tool-share-action'));
+    expect(showSnackBar).toHaveBeenCalledWith('工具信息尚未加载完成');
+    expect(showShareToolDialog).not.toHaveBeenCalled();
+    const bean = record();
+    await act(async () => answer(bean));
+    fireEvent.press(screen.getByTestId('tool-share-action'));
+    expect(showShareToolDialog).toHaveBeenCalledWith(bean.data);
+  });
+
+  it('offers the tip entry where tips are offered, and lets the WeChat payment answers go when it closes', async () => {
+    jest.spyOn(BuildConfig, 'shouldUseAlipayPay').mockResolvedValue(true);
+    jest.spyOn(PaypalPaymentPolicy, 'shouldUsePaypal').mockResolvedValue(false);
+    const dispose = jest.spyOn(WeChatPayService.instance, 'dispose');
+    getToolInfo.mockResolvedValue(record());
+    const page = render(<ToolDetailPage />);
+    await screen.findByTestId('tool-webview');
+    fireEvent.press(screen.getByTestId('tool-more-action'));
+    expect(screen.getByTestId('tool-menu-tip').props.accessibilityLabel).toBe('赞赏作者');
+    page.unmount();
+    expect(dispose).toHaveBeenCalled();
   });
 });

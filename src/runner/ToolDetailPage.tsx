@@ -23,6 +23,7 @@ import { NativeToolRegistry } from '../nativeTools/NativeToolRegistry';
 import type { ToolPageActions } from './FullscreenNativeActions';
 import { NativeToolBody, useNativeToolTracker } from './NativeToolBody';
 import { NoticeBar } from './NoticeBar';
+import { useToolTip } from './tip/useToolTip';
 import { createWebToolHostDeps } from './web/webToolHostDeps';
 import { WebToolHost, type HostState, type WebToolHostDeps } from './web/WebToolHost';
 import type { ToolPageResult } from './openTool';
@@ -102,7 +103,11 @@ export function ToolDetailPage(): React.JSX.Element {
   );
 
   const isShown = useCallback(() => life.isShown, [life]);
-  const actions = useToolPageActions({ slug, record: toolDetail?.data ?? null, isShown, onFavoriteChange: setIsFavorite });
+  const tip = useToolTip(isShown);
+  const record = toolDetail?.data ?? null;
+  const tipFlow = tip.flow;
+  const showTipAuthor = useCallback(() => void tipFlow.showTipAuthor(record), [tipFlow, record]);
+  const actions = useToolPageActions({ slug, record, isShown, onFavoriteChange: setIsFavorite, tip: tip.state, showTipAuthor });
 
   // Whatever way the page leaves (its own back button or the system's), it hands back the map.
   const result = useMemo(() => toolPageResult(toolDetail, isFavorite), [toolDetail, isFavorite]);
@@ -188,7 +193,7 @@ export function ToolDetailPage(): React.JSX.Element {
   // The ruler and the protractor fill the screen: no app bar, progress line or notice bar.
   const fullscreen = nativeSlug != null && NativeToolRegistry.requiresFullscreen(nativeSlug);
   // The fullscreen tools show the app bar's own favourite toggle and menu.
-  const toolPageActions: ToolPageActions = { onToggleFavorite: actions.toggleFavorite, onMore: actions.openMenu };
+  const toolPageActions: ToolPageActions = { onToggleFavorite: actions.toggleFavorite, onShare: actions.share, onMore: actions.openMenu };
 
   return (
     <View style={styles.page} testID="tool-detail-page">

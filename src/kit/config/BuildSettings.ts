@@ -121,6 +121,14 @@ export const BuildSettings = {
   get appId(): string {
     return text('appId', '1');
   },
+  /** The package's application id ("com.morlix.app"). */
+  get applicationId(): string {
+    return text('applicationId', 'com.morlix.app');
+  },
+  /** The payment service's domain; its approval pages are on it or on its subdomains. Empty: none is allowed. */
+  get paypalDomain(): string {
+    return text('paypalDomain', '');
+  },
   /** The app's App Store id; empty when there is none. */
   get iosAppStoreId(): string {
     return text('iosAppStoreId', '').trim();

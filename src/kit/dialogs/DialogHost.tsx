@@ -34,24 +34,33 @@ function publish(): void {
   for (const l of [...listeners]) l(snapshot);
 }
 
+/** An open dialog: its result once it closes, and a way to close it from outside. */
+export type OpenDialog<R> = { result: Promise<R | undefined>; close: (result?: R) => void };
+
+/** Shows a dialog above every page; the handle closes it from outside (a progress dialog, say). */
+export function openDialog<R>(render: (close: (result?: R) => void) => React.ReactNode, options: DialogOptions = {}): OpenDialog<R> {
+  const id = ++nextId;
+  let done = false;
+  let resolve: (result: R | undefined) => void = () => undefined;
+  const result = new Promise<R | undefined>((r) => (resolve = r));
+  const close = (value?: unknown) => {
+    if (done) return;
+    done = true;
+    entries = entries.filter((e) => e.id !== id);
+    publish();
+    resolve(value as R | undefined);
+  };
+  entries = [...entries, { id, render: render as Entry['render'], options, close }];
+  publish();
+  return { result, close };
+}
+
 /** Shows a dialog above every page and waits until it closes. */
 export function showDialog<R>(
   render: (close: (result?: R) => void) => React.ReactNode,
   options: DialogOptions = {},
 ): Promise<R | undefined> {
-  return new Promise<R | undefined>((resolve) => {
-    const id = ++nextId;
-    let done = false;
-    const close = (result?: unknown) => {
-      if (done) return;
-      done = true;
-      entries = entries.filter((e) => e.id !== id);
-      publish();
-      resolve(result as R | undefined);
-    };
-    entries = [...entries, { id, render: render as Entry['render'], options, close }];
-    publish();
-  });
+  return openDialog(render, options).result;
 }
 
 export function openDialogCount(): number {

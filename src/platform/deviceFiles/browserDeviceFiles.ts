@@ -1,5 +1,5 @@
 import { fetchCapped, HEAD_BYTES } from './fetchCapped';
-import { MemoryFileTree, type DeviceFiles, type DownloadOptions, type DownloadResult, type GalleryResult, type PickedFile, type PickRequest } from './types';
+import { MemoryFileTree, type DeviceFiles, type DownloadOptions, type DownloadResult, type GalleryImage, type PickedFile, type PickRequest } from './types';
 
 function offerDownload(fileName: string, bytes: Uint8Array, mimeType = 'application/octet-stream'): void {
   const blob = new Blob([bytes as BlobPart], { type: mimeType });
@@ -14,8 +14,16 @@ function offerDownload(fileName: string, bytes: Uint8Array, mimeType = 'applicat
   setTimeout(() => URL.revokeObjectURL(url), 60000);
 }
 
+function imageTypeOf(fileName: string): string {
+  const ext = fileName.slice(fileName.lastIndexOf('.') + 1).toLowerCase();
+  const types: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp' };
+  return types[ext] ?? 'application/octet-stream';
+}
+
 /** The browser's device files. */
 export class BrowserDeviceFiles extends MemoryFileTree implements DeviceFiles {
+  /** The images saved to the web build's gallery, oldest first. */
+  readonly gallery: GalleryImage[] = [];
   /** Where an address is fetched from; browser tests send addresses of other hosts to the local server. */
   addressOf: (url: string) => string = (url) => url;
 
@@ -65,10 +73,17 @@ export class BrowserDeviceFiles extends MemoryFileTree implements DeviceFiles {
     return { status, bytes: body.length, head: body.slice(0, HEAD_BYTES) };
   }
 
-  async saveImageToGallery(path: string, mimeType: string): Promise<GalleryResult> {
-    const bytes = await this.readFile(path);
-    offerDownload(path.slice(path.lastIndexOf('/') + 1), bytes, mimeType);
-    return 'saved';
+  async requestStoragePermission(): Promise<boolean> {
+    return true;
+  }
+
+  /**
+   * The browser has no photo gallery: the web build keeps the saved images in memory (browser
+   * tests read them) and hands each to the browser as a download, so the user gets the file.
+   */
+  async saveImageToGallery(image: GalleryImage): Promise<void> {
+    this.gallery.push({ ...image });
+    offerDownload(image.fileName, image.bytes, imageTypeOf(image.fileName));
   }
 
   async saveWithDialog(fileName: string, bytes: Uint8Array): Promise<boolean> {

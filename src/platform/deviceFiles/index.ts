@@ -3,7 +3,7 @@ import * as FileSystem from 'expo-file-system/legacy';
 import * as ImagePicker from 'expo-image-picker';
 import * as MediaLibrary from 'expo-media-library/legacy';
 import * as Sharing from 'expo-sharing';
-import { Platform } from 'react-native';
+import { PermissionsAndroid, Platform } from 'react-native';
 
 import { decodeBase64, encodeBase64 } from './base64';
 import { HEAD_BYTES } from './fetchCapped';
@@ -14,13 +14,13 @@ import {
   type DeviceFiles,
   type DownloadOptions,
   type DownloadResult,
-  type GalleryResult,
+  type GalleryImage,
   type PickedFile,
   type PickRequest,
 } from './types';
 
 export { CameraPermissionDeniedError, DownloadTimeoutError, FileTooLargeError } from './types';
-export type { DeviceFiles, DownloadOptions, DownloadResult, GalleryResult, PickedFile, PickRequest } from './types';
+export type { DeviceFiles, DownloadOptions, DownloadResult, GalleryImage, PickedFile, PickRequest } from './types';
 
 function trimSlash(path: string): string {
   return path.replace(/\/+$/, '');
@@ -49,6 +49,8 @@ function pickedMedia(result: ImagePicker.ImagePickerResult): PickedFile[] | null
     mimeType: a.mimeType ?? null,
   }));
 }
+
+let gallerySerial = 0;
 
 class NativeDeviceFiles implements DeviceFiles {
   async pickFiles(request: PickRequest): Promise<PickedFile[] | null> {
@@ -181,11 +183,31 @@ class NativeDeviceFiles implements DeviceFiles {
     return { status: result.status, bytes: size, head };
   }
 
-  async saveImageToGallery(path: string): Promise<GalleryResult> {
-    const permission = await MediaLibrary.requestPermissionsAsync(true);
-    if (!permission.granted) return 'permissionDenied';
-    await MediaLibrary.saveToLibraryAsync(path);
-    return 'saved';
+  async requestStoragePermission(): Promise<boolean> {
+    if (Platform.OS !== 'android') return true;
+    const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE);
+    return answer === PermissionsAndroid.RESULTS.GRANTED;
+  }
+
+  async saveImageToGallery({ bytes, fileName }: GalleryImage): Promise<void> {
+    // The gallery takes a file: the name (and so the type) is the one given; PNG has no quality.
+    const dir = `${this.temporaryDirectory()}/morlix_gallery_${Date.now()}_${++gallerySerial}`;
+    await this.makeDirectory(dir);
+    const path = `${dir}/${fileName}`;
+    try {
+      await this.writeFile(path, bytes);
+      try {
+        await MediaLibrary.saveToLibraryAsync(path);
+      } catch (e) {
+        // The library itself wants write access on some systems (iOS, Android 10 to 12): the
+        // system's own question once, then one more try.
+        const permission = await MediaLibrary.requestPermissionsAsync(true);
+        if (!permission.granted) throw e;
+        await MediaLibrary.saveToLibraryAsync(path);
+      }
+    } finally {
+      await this.deletePath(dir).catch(() => undefined);
+    }
   }
 
   async saveWithDialog(fileName: string, bytes: Uint8Array): Promise<boolean> {

@@ -4,6 +4,6 @@ import { browserDeviceFiles } from './browserDeviceFiles';
 import type { DeviceFiles } from './types';
 
 export { CameraPermissionDeniedError, DownloadTimeoutError, FileTooLargeError } from './types';
-export type { DeviceFiles, DownloadOptions, DownloadResult, GalleryResult, PickedFile, PickRequest } from './types';
+export type { DeviceFiles, DownloadOptions, DownloadResult, GalleryImage, PickedFile, PickRequest } from './types';
 
 export const deviceFiles: DeviceFiles = browserDeviceFiles;

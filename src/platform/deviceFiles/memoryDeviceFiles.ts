@@ -1,5 +1,5 @@
 import { fetchCapped, HEAD_BYTES } from './fetchCapped';
-import { FileTooLargeError, MemoryFileTree, type DeviceFiles, type DownloadOptions, type DownloadResult, type GalleryResult, type PickedFile, type PickRequest } from './types';
+import { FileTooLargeError, MemoryFileTree, type DeviceFiles, type DownloadOptions, type DownloadResult, type GalleryImage, type PickedFile, type PickRequest } from './types';
 
 type ScriptedDownload = { status: number; body: Uint8Array; failAfterBytes?: number };
 
@@ -14,9 +14,13 @@ export class MemoryDeviceFiles extends MemoryFileTree implements DeviceFiles {
   readonly pickRequests: PickRequest[] = [];
   readonly downloads = new Map<string, ScriptedDownload>();
   readonly downloadRequests: string[] = [];
-  readonly gallery: { path: string; mimeType: string; bytes: Uint8Array }[] = [];
+  readonly gallery: GalleryImage[] = [];
   readonly dialogSaves: { fileName: string; bytes: Uint8Array; extension: string | null }[] = [];
-  galleryResult: GalleryResult = 'saved';
+  /** What saving an image into the gallery fails with; null: it is saved. */
+  galleryFailure: Error | null = null;
+  /** The answer to the storage permission question, and how often it was asked. */
+  storagePermissionGranted = true;
+  storagePermissionRequests = 0;
   dialogResult = true;
 
   async pickFiles(request: PickRequest): Promise<PickedFile[] | null> {
@@ -50,10 +54,14 @@ export class MemoryDeviceFiles extends MemoryFileTree implements DeviceFiles {
     return { status: d.status, bytes: d.body.length, head: d.body.slice(0, HEAD_BYTES) };
   }
 
-  async saveImageToGallery(path: string, mimeType: string): Promise<GalleryResult> {
-    const bytes = await this.readFile(path);
-    if (this.galleryResult === 'saved') this.gallery.push({ path, mimeType, bytes });
-    return this.galleryResult;
+  async requestStoragePermission(): Promise<boolean> {
+    this.storagePermissionRequests++;
+    return this.storagePermissionGranted;
+  }
+
+  async saveImageToGallery(image: GalleryImage): Promise<void> {
+    if (this.galleryFailure) throw this.galleryFailure;
+    this.gallery.push({ ...image });
   }
 
   async saveWithDialog(fileName: string, bytes: Uint8Array, extension: string | null): Promise<boolean> {

@@ -10,7 +10,8 @@ export type PickedFile = {
   mimeType?: string | null;
 };
 
-export type GalleryResult = 'saved' | 'cancelled' | 'permissionDenied' | 'failed';
+/** An image for the photo gallery: its bytes, the file name (its extension names the type) and the quality, 0 to 100. */
+export type GalleryImage = { bytes: Uint8Array; fileName: string; quality: number };
 
 export type DownloadResult = {
   status: number;
@@ -92,8 +93,16 @@ export interface DeviceFiles {
    * and the first of them.
    */
   download(url: string, targetPath: string, options: DownloadOptions): Promise<DownloadResult>;
-  /** Saves an image file into the photo gallery. */
-  saveImageToGallery(path: string, mimeType: string): Promise<GalleryResult>;
+  /**
+   * Asks for the storage permission that Android before version 10 needs to write into the
+   * gallery; true when it is granted (and on every other system).
+   */
+  requestStoragePermission(): Promise<boolean>;
+  /**
+   * Saves an image into the photo gallery under its file name, next to any file of that name;
+   * rejects when it was not saved.
+   */
+  saveImageToGallery(image: GalleryImage): Promise<void>;
   /**
    * The platform's save-file dialog: offers the bytes under the name, filtered to the one
    * extension when given; true when the user chose a place.

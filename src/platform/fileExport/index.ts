@@ -2,7 +2,7 @@ import { NativeModules, Platform } from 'react-native';
 
 import { NoNativeHandlerError, type FileExport, type SaveFileRequest } from './types';
 
-export { FILE_EXPORT_CHANNEL, NoNativeHandlerError } from './types';
+export { FILE_EXPORT_CHANNEL, NoNativeHandlerError, PlatformChannelError } from './types';
 export type { FileExport, SaveFileRequest } from './types';
 
 type FileExportModule = { saveFile(request: SaveFileRequest): Promise<{ completed?: unknown } | null> };

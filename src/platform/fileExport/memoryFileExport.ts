@@ -7,6 +7,8 @@ export class MemoryFileExport implements FileExport {
   completed = true;
   failWith: Error | null = null;
   sdkInt: number | null = null;
+  /** What asking for the SDK level fails with; null: it answers `sdkInt`. */
+  sdkIntFailure: Error | null = null;
 
   async saveFile(request: SaveFileRequest): Promise<{ completed: boolean }> {
     if (!this.hasHandler) throw new NoNativeHandlerError();
@@ -16,6 +18,7 @@ export class MemoryFileExport implements FileExport {
   }
 
   async getAndroidSdkInt(): Promise<number | null> {
+    if (this.sdkIntFailure) throw this.sdkIntFailure;
     return this.sdkInt;
   }
 }

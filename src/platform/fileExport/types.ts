@@ -17,6 +17,14 @@ export class NoNativeHandlerError extends Error {
   }
 }
 
+/** Thrown when the native side answers a call with an error of its own. */
+export class PlatformChannelError extends Error {
+  constructor(readonly code: string, message: string) {
+    super(`PlatformException(${code}, ${message})`);
+    this.name = 'PlatformChannelError';
+  }
+}
+
 export interface FileExport {
   /** "saveFile": offers the file to the user; completed is true when the user saved it. */
   saveFile(request: SaveFileRequest): Promise<{ completed: boolean }>;

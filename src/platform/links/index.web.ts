@@ -1,4 +1,5 @@
 import type { LinkSource } from './types';
+import { webLinkStream } from './webLinkStream';
 
 export type { LinkSource } from './types';
 
@@ -18,7 +19,7 @@ export const linkSource: LinkSource = {
   async getInitialLink() {
     return initialLinkFromLocation();
   },
-  addLinkListener() {
-    return () => {};
+  addLinkListener(listener) {
+    return webLinkStream.addLinkListener(listener);
   },
 };

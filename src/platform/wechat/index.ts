@@ -1,27 +1,43 @@
 import { NativeEventEmitter, NativeModules } from 'react-native';
 
+import { encodeBase64 } from '../deviceFiles/base64';
 import { readWechatResponse } from './readWechatResponse';
-import type { WechatApi, WechatResponseListener } from './types';
+import type { WechatApi, WechatImageShare, WechatPayRequest, WechatResponseListener } from './types';
 
 export type {
   WechatApi,
   WechatAuthRequest,
   WechatAuthResponse,
+  WechatImageShare,
   WechatOtherResponse,
+  WechatPayRequest,
+  WechatPayResponse,
   WechatResponse,
   WechatResponseListener,
+  WechatShareResponse,
+  WechatShareScene,
 } from './types';
 
 /**
- * The native module "MorlixWechat" wraps the WeChat SDK. Each method answers the SDK's bool;
- * answers of the WeChat app arrive as "MorlixWechatResponse" events {type, errCode, errStr, ...}.
+ * The native module "MorlixWechat" wraps the WeChat SDK. Each method answers the SDK's bool
+ * (`sendReq` for requests):
+ * - `shareImage(pngBase64, scene)`: an image message (WXImageObject of the decoded bytes, no
+ *   title, description or thumbnail) to scene 0 (a chat) or 1 (Moments);
+ * - `pay({appId, partnerId, prepayId, packageValue, nonceStr, timeStamp, sign})`: a PayReq.
+ * Answers of the WeChat app arrive as "MorlixWechatResponse" events {type, errCode, errStr, ...},
+ * type being the SDK's answer class: "SendAuth.Resp" (with code and state),
+ * "SendMessageToWX.Resp" or "PayResp".
  */
 type WechatModule = {
   registerApp(appId: string, universalLink: string): Promise<boolean>;
   isWXAppInstalled(): Promise<boolean>;
   sendAuthRequest(scope: string, state: string): Promise<boolean>;
+  shareImage(pngBase64: string, scene: number): Promise<boolean>;
+  pay(request: WechatPayRequest): Promise<boolean>;
   openCustomerServiceChat(corpId: string, url: string): Promise<boolean>;
 };
+
+const SCENES = { session: 0, timeline: 1 } as const;
 
 const RESPONSE_EVENT = 'MorlixWechatResponse';
 
@@ -53,6 +69,14 @@ class NativeWechat implements WechatApi {
 
   sendAuthRequest({ scope, state }: { scope: string; state: string }): Promise<void> {
     return Promise.resolve().then(() => refusedUnlessTrue('the authorisation request', wechatModule().sendAuthRequest(scope, state)));
+  }
+
+  shareImage({ image, scene }: WechatImageShare): Promise<void> {
+    return Promise.resolve().then(() => refusedUnlessTrue('the image share', wechatModule().shareImage(encodeBase64(image), SCENES[scene])));
+  }
+
+  pay(request: WechatPayRequest): Promise<boolean> {
+    return Promise.resolve().then(async () => (await wechatModule().pay({ ...request })) === true);
   }
 
   openCustomerServiceChat({ corpId, url }: { corpId: string; url: string }): Promise<void> {

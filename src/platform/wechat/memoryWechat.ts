@@ -1,16 +1,33 @@
-import type { WechatApi, WechatAuthRequest, WechatAuthResponse, WechatResponse, WechatResponseListener } from './types';
+import type {
+  WechatApi,
+  WechatAuthRequest,
+  WechatAuthResponse,
+  WechatImageShare,
+  WechatPayRequest,
+  WechatResponse,
+  WechatResponseListener,
+} from './types';
 
-type Operation = 'register' | 'installed' | 'sendAuth' | 'customerService';
+type Operation = 'register' | 'installed' | 'sendAuth' | 'share' | 'pay' | 'customerService';
 
 /**
  * The in-memory WeChat of the web build and of tests: it says whether WeChat is installed as it
  * is told, records what the app asks, and answers as the WeChat app would when a test says so,
- * with the code of an account ("wx-" and the account) or with a forged state.
+ * with the code of an account ("wx-" and the account) or with a forged state. Shares and payments
+ * are answered with the codes queued in `shareAnswers` and `payAnswers`, one per request, a moment
+ * after the request (null: no answer at all); without a queued code nothing answers until a test
+ * calls `respond`.
  */
 export class MemoryWechat implements WechatApi {
   installed = false;
+  /** Whether the SDK accepts payment requests. */
+  payAccepted = true;
   readonly registrations: { appId: string; universalLink: string }[] = [];
   readonly authRequests: WechatAuthRequest[] = [];
+  readonly imageShares: WechatImageShare[] = [];
+  readonly payRequests: WechatPayRequest[] = [];
+  readonly shareAnswers: (number | null)[] = [];
+  readonly payAnswers: (number | null)[] = [];
   readonly customerServiceChats: { corpId: string; url: string }[] = [];
   private readonly _failures = new Map<Operation, Error>();
   private readonly _listeners = new Set<WechatResponseListener>();
@@ -47,6 +64,27 @@ export class MemoryWechat implements WechatApi {
   async sendAuthRequest(request: WechatAuthRequest): Promise<void> {
     this._check('sendAuth');
     this.authRequests.push({ ...request });
+  }
+
+  async shareImage(share: WechatImageShare): Promise<void> {
+    this._check('share');
+    this.imageShares.push({ image: share.image, scene: share.scene });
+    this._answerLater('share', this.shareAnswers);
+  }
+
+  async pay(request: WechatPayRequest): Promise<boolean> {
+    this._check('pay');
+    this.payRequests.push({ ...request });
+    if (!this.payAccepted) return false;
+    this._answerLater('pay', this.payAnswers);
+    return true;
+  }
+
+  private _answerLater(kind: 'share' | 'pay', queue: (number | null)[]): void {
+    if (queue.length === 0) return;
+    const errCode = queue.shift() ?? null;
+    if (errCode === null) return;
+    setTimeout(() => this.respond({ kind, errCode, errStr: null }), 0);
   }
 
   async openCustomerServiceChat(options: { corpId: string; url: string }): Promise<void> {
@@ -98,8 +136,13 @@ export class MemoryWechat implements WechatApi {
 
   resetForTests(): void {
     this.installed = false;
+    this.payAccepted = true;
     this.registrations.length = 0;
     this.authRequests.length = 0;
+    this.imageShares.length = 0;
+    this.payRequests.length = 0;
+    this.shareAnswers.length = 0;
+    this.payAnswers.length = 0;
     this.customerServiceChats.length = 0;
     this._failures.clear();
     this._listeners.clear();

@@ -1,6 +1,9 @@
 import type { WechatResponse } from './types';
 
+// The names the native module gives each kind of answer (the SDK's class names on either system).
 const AUTH_TYPES = new Set(['SendAuth.Resp', 'SendAuthResp', 'auth']);
+const SHARE_TYPES = new Set(['SendMessageToWX.Resp', 'SendMessageToWXResp', 'share']);
+const PAY_TYPES = new Set(['PayResp', 'PayReq.Resp', 'pay']);
 
 function intOrNull(v: unknown): number | null {
   if (typeof v === 'number' && Number.isInteger(v)) return v;
@@ -26,5 +29,7 @@ export function readWechatResponse(event: unknown): WechatResponse | null {
   if (AUTH_TYPES.has(type)) {
     return { kind: 'auth', errCode, errStr, code: textOrNull(e.code), state: textOrNull(e.state) };
   }
+  if (SHARE_TYPES.has(type)) return { kind: 'share', errCode, errStr };
+  if (PAY_TYPES.has(type)) return { kind: 'pay', errCode, errStr };
   return { kind: 'other', type, errCode, errStr };
 }

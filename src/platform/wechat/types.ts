@@ -1,6 +1,23 @@
 /** An authorisation request to the WeChat app: the scope asked for and the caller's state text. */
 export type WechatAuthRequest = { scope: string; state: string };
 
+/** Where a shared picture goes: a chat the user picks, or the user's Moments. */
+export type WechatShareScene = 'session' | 'timeline';
+
+/** A picture to share: PNG bytes and the scene; no title, description or thumbnail. */
+export type WechatImageShare = { image: Uint8Array; scene: WechatShareScene };
+
+/** A prepared WeChat Pay order as the WeChat app takes it. */
+export type WechatPayRequest = {
+  appId: string;
+  partnerId: string;
+  prepayId: string;
+  packageValue: string;
+  nonceStr: string;
+  timeStamp: number;
+  sign: string;
+};
+
 /** WeChat's answer to an authorisation request. A field WeChat left out is null. */
 export type WechatAuthResponse = {
   kind: 'auth';
@@ -10,10 +27,21 @@ export type WechatAuthResponse = {
   state: string | null;
 };
 
-/**
- * Any other answer of the WeChat app (shares, payments and what later features ask for arrive
- * here until they get a kind of their own); `type` is the SDK's name of the answer.
- */
+/** WeChat's answer to a share: 0 shared, -2 cancelled, another code a failure. */
+export type WechatShareResponse = {
+  kind: 'share';
+  errCode: number | null;
+  errStr: string | null;
+};
+
+/** WeChat's answer to a payment: 0 paid, -2 cancelled, another code a failure. */
+export type WechatPayResponse = {
+  kind: 'pay';
+  errCode: number | null;
+  errStr: string | null;
+};
+
+/** Any other answer of the WeChat app; `type` is the SDK's name of the answer. */
 export type WechatOtherResponse = {
   kind: 'other';
   type: string;
@@ -22,7 +50,7 @@ export type WechatOtherResponse = {
 };
 
 /** One answer on WeChat's response stream; listeners tell the kinds apart by `kind`. */
-export type WechatResponse = WechatAuthResponse | WechatOtherResponse;
+export type WechatResponse = WechatAuthResponse | WechatShareResponse | WechatPayResponse | WechatOtherResponse;
 
 export type WechatResponseListener = (response: WechatResponse) => void;
 
@@ -34,6 +62,10 @@ export interface WechatApi {
   isWechatInstalled(): Promise<boolean>;
   /** Hands an authorisation request to the WeChat app; the answer comes on the response stream. */
   sendAuthRequest(request: WechatAuthRequest): Promise<void>;
+  /** Hands a picture to the WeChat app; rejects when the SDK refuses it. The answer comes on the response stream. */
+  shareImage(share: WechatImageShare): Promise<void>;
+  /** Hands a payment to the WeChat app; answers whether the SDK accepted it. The answer comes on the response stream. */
+  pay(request: WechatPayRequest): Promise<boolean>;
   /** Listens to every answer of the WeChat app; the result removes the listener. */
   addResponseListener(listener: WechatResponseListener): () => void;
   /** Opens the WeCom customer-service chat of the corporation at the link; rejects on a refusal. */

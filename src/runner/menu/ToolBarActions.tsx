@@ -11,31 +11,30 @@ export function favoriteActionLabel(isFavorite: boolean): string {
   return isFavorite ? AppStrings.select('Remove favorite', '取消收藏') : AppStrings.select('Favorites', '收藏');
 }
 
-/** The tool page's app bar actions: the heart and the more icon. */
+type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+
+function BarButton({ icon, label, onPress, testID, color = '#0A1740' }: { icon: IconName; label: string; onPress: () => void; testID: string; color?: string }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={6} style={styles.button} testID={testID}>
+      <MaterialIcons name={icon} size={24} color={color} />
+    </Pressable>
+  );
+}
+
+/** The tool page's app bar actions: the heart, share and the more icon. */
 export function ToolBarActions({ isFavorite, actions }: { isFavorite: boolean; actions: ToolPageActions }): React.JSX.Element {
   const texts = useAppStrings();
   return (
     <View style={styles.row}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={favoriteActionLabel(isFavorite)}
+      <BarButton
+        icon={isFavorite ? 'favorite' : 'favorite-border'}
+        color={isFavorite ? '#4939FF' : undefined}
+        label={favoriteActionLabel(isFavorite)}
         onPress={actions.toggleFavorite}
-        hitSlop={6}
-        style={styles.button}
         testID="tool-favorite-action"
-      >
-        <MaterialIcons name={isFavorite ? 'favorite' : 'favorite-border'} size={24} color={isFavorite ? '#4939FF' : '#0A1740'} />
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={texts.select('More', '更多')}
-        onPress={actions.openMenu}
-        hitSlop={6}
-        style={styles.button}
-        testID="tool-more-action"
-      >
-        <MaterialIcons name="more-vert" size={24} color="#0A1740" />
-      </Pressable>
+      />
+      <BarButton icon="share" label={texts.select('Share', '分享')} onPress={actions.share} testID="tool-share-action" />
+      <BarButton icon="more-vert" label={texts.select('More', '更多')} onPress={actions.openMenu} testID="tool-more-action" />
     </View>
   );
 }

@@ -2,7 +2,7 @@ import { ToolDetailData } from '../../backend/ToolDetailData';
 import type { FavoriteToggleServices } from '../../catalog/toggleFavorite';
 import { showSnackBar } from '../../kit/dialogs/SnackBar';
 import { AppLocaleService } from '../../kit/texts/AppLocaleService';
-import { apiServiceUrl, buildToolMenuItems, toggleToolFavorite, webBrowserUrl } from './toolPageActions';
+import { apiServiceUrl, buildToolMenuItems, handleToolMenuSelection, shareTool, toggleToolFavorite, webBrowserUrl } from './toolPageActions';
 
 jest.mock('../../kit/dialogs/SnackBar', () => ({ showSnackBar: jest.fn(), hideSnackBar: jest.fn() }));
 
@@ -51,10 +51,39 @@ describe('the menu', () => {
     expect(values(r)).toEqual(expected);
   });
 
+  it.each([
+    ['tips offered', { tipAvailable: true, tipInProgress: false }, ['detail', 'web', 'feedback', 'tip'], false],
+    ['a tip running', { tipAvailable: true, tipInProgress: true }, ['detail', 'web', 'feedback', 'tip'], true],
+    ['no tips', { tipAvailable: false, tipInProgress: false }, ['detail', 'web', 'feedback'], undefined],
+  ])('%s', (_name, tip, expected, disabled) => {
+    const entries = buildToolMenuItems(record(), tip);
+    expect(entries.map((e) => e.value)).toEqual(expected);
+    expect(entries.find((e) => e.value === 'tip')?.disabled).toBe(disabled);
+  });
+
+  it('starts a tip from its entry, and shares only a loaded tool', () => {
+    const showTipAuthor = jest.fn();
+    const open = jest.fn();
+    handleToolMenuSelection('tip', { slug: 'x', record: record(), isShown: () => true, showTipAuthor });
+    expect(showTipAuthor).toHaveBeenCalledTimes(1);
+    shareTool({ slug: 'x', record: null, isShown: () => true }, open);
+    expect(open).not.toHaveBeenCalled();
+    expect((showSnackBar as jest.Mock).mock.calls).toEqual([['工具信息尚未加载完成']]);
+    const r = record();
+    shareTool({ slug: 'x', record: r, isShown: () => true }, open);
+    expect(open).toHaveBeenCalledWith(r);
+  });
+
   it('names its entries in the app language', async () => {
     expect(buildToolMenuItems(record({ apiIds: [1] })).map((e) => e.label)).toEqual(['工具介绍', '去网页使用', 'API 服务', '建议反馈']);
     await AppLocaleService.setLanguage('en');
-    expect(buildToolMenuItems(record({ apiIds: [1] })).map((e) => e.label)).toEqual(['About', 'Web version', 'API', 'Feedback']);
+    expect(buildToolMenuItems(record({ apiIds: [1] }), { tipAvailable: true, tipInProgress: false }).map((e) => e.label)).toEqual([
+      'About',
+      'Web version',
+      'API',
+      'Feedback',
+      'Tip author',
+    ]);
   });
 });
 

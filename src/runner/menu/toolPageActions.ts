@@ -17,14 +17,22 @@ export type ToolPageActionContext = {
   record: ToolDetailData | null;
   /** False once the page has closed: late answers then change and say nothing. */
   isShown: () => boolean;
+  /** Starts a tip to the author (the menu's "tip" entry). */
+  showTipAuthor?: () => void;
 };
 
-export type ToolMenuIcon = 'info-outline' | 'open-in-browser' | 'api' | 'feedback';
+export type ToolMenuIcon = 'info-outline' | 'open-in-browser' | 'api' | 'feedback' | 'volunteer-activism';
+
+/** Whether the page offers tips, and whether one is running. */
+export type TipMenuState = { tipAvailable: boolean; tipInProgress: boolean };
 
 export type ToolMenuEntry = { value: string; icon: ToolMenuIcon; label: string; disabled?: boolean };
 
-/** The menu behind the more icon: the API entry only for a loaded tool that offers an API. */
-export function buildToolMenuItems(record: ToolDetailData | null): ToolMenuEntry[] {
+/**
+ * The menu behind the more icon: the API entry only for a loaded tool that offers an API, the
+ * tip entry only where tips are offered (disabled while one runs).
+ */
+export function buildToolMenuItems(record: ToolDetailData | null, tip: TipMenuState = { tipAvailable: false, tipInProgress: false }): ToolMenuEntry[] {
   const entries: ToolMenuEntry[] = [
     { value: 'detail', icon: 'info-outline', label: AppStrings.select('About', '工具介绍') },
     { value: 'web', icon: 'open-in-browser', label: AppStrings.select('Web version', '去网页使用') },
@@ -33,6 +41,9 @@ export function buildToolMenuItems(record: ToolDetailData | null): ToolMenuEntry
     entries.push({ value: 'api', icon: 'api', label: AppStrings.select('API', 'API 服务') });
   }
   entries.push({ value: 'feedback', icon: 'feedback', label: AppStrings.select('Feedback', '建议反馈') });
+  if (tip.tipAvailable) {
+    entries.push({ value: 'tip', icon: 'volunteer-activism', label: AppStrings.select('Tip author', '赞赏作者'), disabled: tip.tipInProgress });
+  }
   return entries;
 }
 
@@ -139,6 +150,15 @@ export function navigateToToolFeedbackPage(ctx: ToolPageActionContext): void {
   });
 }
 
+/** Share: the dialog of the loaded tool (opened by `openDialog`). */
+export function shareTool(ctx: ToolPageActionContext, openDialog: (record: ToolDetailData) => unknown): void {
+  if (!ctx.record) {
+    showSnackBar(AppStrings.select('Tool information is still loading', '工具信息尚未加载完成'));
+    return;
+  }
+  void openDialog(ctx.record);
+}
+
 /** Runs the menu entry of this value; an unknown value does nothing. */
 export function handleToolMenuSelection(value: string, ctx: ToolPageActionContext): void {
   switch (value) {
@@ -153,6 +173,9 @@ export function handleToolMenuSelection(value: string, ctx: ToolPageActionContex
       break;
     case 'feedback':
       navigateToToolFeedbackPage(ctx);
+      break;
+    case 'tip':
+      ctx.showTipAuthor?.();
       break;
     default:
       break;

@@ -2,6 +2,7 @@ import { encodeBase64 } from '../../platform/deviceFiles/base64';
 import { MemoryDeviceFiles } from '../../platform/deviceFiles/memoryDeviceFiles';
 import { CameraPermissionDeniedError } from '../../platform/deviceFiles/types';
 import { MemoryFileExport } from '../../platform/fileExport/memoryFileExport';
+import { GalleryImageSaver } from '../share/GalleryImageSaver';
 import type { ChannelMessage } from '../../kit/webView/WebViewController';
 
 import { DIAGNOSTICS_SCRIPT, DOWNLOAD_SCRIPT, FILE_INPUT_SCRIPT, VIEWPORT_SCRIPT } from './injectedScripts';
@@ -55,6 +56,7 @@ function setup(options: { token?: string | null; canOpen?: boolean; userAgent?: 
     },
     files,
     fileExport,
+    gallery: new GalleryImageSaver({ files, fileExport }),
     randomToken: () => `doc-token-${++tokenCount}`,
     userAgent: options.userAgent ?? (async () => 'TestAgent/1.0'),
     now: () => now,
@@ -526,8 +528,8 @@ describe('files the page hands over', () => {
     await ready(f);
     await f.host.handleBridgeDownload(download({ fileName: 'chart', mimeType: '', base64: `data:image/png;base64,${encodeBase64(PNG)}` }));
     expect(f.files.gallery).toHaveLength(1);
-    expect(f.files.gallery[0]!.path).toMatch(/\/morlix_export_\d+\/chart\.png$/);
-    expect(f.files.gallery[0]!.mimeType).toBe('image/png');
+    expect(f.files.gallery[0]!.fileName).toBe('chart.png');
+    expect(f.files.gallery[0]!.bytes).toEqual(PNG);
     expect(f.snacks.map((s) => s.message)).toEqual(['正在准备保存 chart.png...', '<hide>', '保存成功：chart.png']);
     expect(f.files.directories.size).toBe(0);
   });

@@ -6,6 +6,7 @@ import type { DeviceFiles, PickedFile } from '../../platform/deviceFiles/types';
 import { CameraPermissionDeniedError, FileTooLargeError } from '../../platform/deviceFiles/types';
 import { NoNativeHandlerError, type FileExport } from '../../platform/fileExport/types';
 import { cutLogLine } from '../../kit/log/LogRedactor';
+import type { GalleryImageSaver } from '../share/GalleryImageSaver';
 import {
   WebViewController,
   type ChannelMessage,
@@ -93,6 +94,8 @@ export type WebToolHostDeps = {
   snack: SnackBars;
   files: DeviceFiles;
   fileExport: FileExport;
+  /** Where the page's pictures go. */
+  gallery: Pick<GalleryImageSaver, 'saveImage'>;
   randomToken(): string;
   userAgent(): Promise<string | null>;
   now(): number;
@@ -748,18 +751,14 @@ export class WebToolHost {
       this.showPageState(this.deps.select('Preparing to save ', '正在准备保存 ') + name + '...', 30000);
       let saved = false;
       let cancelled = false;
-      const dir = await this.createTemporaryExportDirectory();
-      const path = `${dir}/${name}`;
-      await this.deps.files.writeFile(path, bytes);
       if (isImage) {
-        try {
-          const result = await this.deps.files.saveImageToGallery(path, mimeType);
-          saved = result === 'saved';
-          cancelled = result === 'cancelled';
-        } finally {
-          await this.deps.files.deletePath(dir).catch(() => undefined);
-        }
+        const status = await this.deps.gallery.saveImage(bytes, { fileName: name, mimeType, quality: 100 });
+        saved = status === 'saved';
+        cancelled = status === 'cancelled';
       } else {
+        const dir = await this.createTemporaryExportDirectory();
+        const path = `${dir}/${name}`;
+        await this.deps.files.writeFile(path, bytes);
         const completed = await this.presentAndroidFileSave(path, name, mimeType);
         saved = completed;
         cancelled = !completed;

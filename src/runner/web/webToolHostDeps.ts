@@ -11,6 +11,7 @@ import { ReleaseLogger } from '../../kit/log/ReleaseLogger';
 import { randomHex } from '../../kit/util/randomHex';
 import { hideSnackBar, hideSnackBarIfShown, showSnackBar } from '../../kit/dialogs/SnackBar';
 
+import { GalleryImageSaver } from '../share/GalleryImageSaver';
 import { webViewUserAgent } from './webViewUserAgent';
 import type { WebToolHostDeps } from './WebToolHost';
 
@@ -39,6 +40,7 @@ export function createWebToolHostDeps(): WebToolHostDeps {
     },
     files: deviceFiles,
     fileExport,
+    gallery: GalleryImageSaver.instance,
     randomToken: () => randomHex(),
     userAgent: webViewUserAgent,
     now: () => Date.now(),
