@@ -18,3 +18,22 @@ export async function signInAndRefresh(page, account, password) {
   check(ok, `sign-in of ${account}`);
   await page.getByTestId('main-tab-2').click();
 }
+
+/**
+ * Keeps what the app copies in the page (`copiedTexts`) instead of the system clipboard, which
+ * browser contexts running side by side share.
+ */
+export async function recordCopies(page) {
+  await page.addInitScript(() => {
+    window.__copied = [];
+    Object.defineProperty(navigator, 'clipboard', {
+      configurable: true,
+      value: {
+        writeText: async (text) => void window.__copied.push(String(text)),
+        readText: async () => window.__copied[window.__copied.length - 1] ?? '',
+      },
+    });
+  });
+}
+
+export const copiedTexts = (page) => page.evaluate(() => window.__copied);

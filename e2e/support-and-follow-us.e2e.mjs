@@ -1,8 +1,9 @@
 // Support, the community and the follow-us page in both languages: in English they open their
 // links; in Chinese customer service goes through WeChat and the community shows the group's QR
-// sheet; the follow-us page lists the channels of the language and copies the e-mail address.
+// sheet; the follow-us page lists the channels of the language, copies the e-mail address and
+// saves its QR pictures to the gallery.
 import { test } from './harness.mjs';
-import { openProfileTab, signInAndRefresh } from './personalHelpers.mjs';
+import { copiedTexts, openProfileTab, recordCopies, signInAndRefresh } from './personalHelpers.mjs';
 import { check, hooks, snack, waitUntil } from './signInHelpers.mjs';
 
 /** Records what the app hands to the browser instead of opening it. */
@@ -20,8 +21,8 @@ const opened = (page) => page.evaluate(() => window.__opened);
 const rows = (page) => page.evaluate(() => [...document.querySelectorAll('[data-testid^="contact-row-"]')].map((e) => e.dataset.testid.slice(12)));
 
 test('in English: Support opens the community chat, Community the invite, Follow us four rows and copies the e-mail', async (ctx) => {
-  const { page, context, backend } = ctx;
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: backend.url });
+  const { page } = ctx;
+  await recordCopies(page);
   await recordOpenedLinks(page);
   await openProfileTab(ctx, { language: 'en' });
   await hooks(page, () => {
@@ -43,7 +44,7 @@ test('in English: Support opens the community chat, Community the invite, Follow
   check(JSON.stringify(await rows(page)) === JSON.stringify(['website', 'email', 'discord', 'x']), `rows ${await rows(page)}`);
   await page.getByTestId('contact-action-email').click();
   await snack(page, 'Copied to clipboard');
-  check((await page.evaluate(() => navigator.clipboard.readText())) === 'support@morlix.example', 'the e-mail on the clipboard');
+  check(JSON.stringify(await copiedTexts(page)) === '["support@morlix.example"]', 'the e-mail on the clipboard');
   await page.getByTestId('contact-action-x').click();
   await waitUntil(async () => (await opened(page)).includes('https://morlix.example/follow/x'), 'the X profile');
 });
@@ -77,4 +78,19 @@ test('in Chinese: Support goes through WeChat and says when it cannot; Community
   check(JSON.stringify(await rows(page)) === JSON.stringify(['website', 'wechat', 'email', 'wechatGroup', 'xiaohongshu', 'douyin']), `rows ${await rows(page)}`);
   await page.getByTestId('contact-action-wechat').click();
   await page.getByText('保存二维码后在微信中识别，关注「摩立思」公众号').waitFor();
+
+  // Each answer of the gallery is told on the sheet, which stays open.
+  const save = page.getByTestId('qr-code-save');
+  await save.click();
+  await snack(page, '二维码已保存到相册');
+  const gallery = await hooks(page, () => window.__morlixTest.galleryImages());
+  check(gallery.length === 1 && gallery[0].fileName === 'morlix_official_account_qr_code.png' && gallery[0].quality === 100, `gallery ${JSON.stringify(gallery)}`);
+  await hooks(page, () => window.__morlixTest.galleryAnswers('permissionDenied'));
+  await save.click();
+  await snack(page, '需要相册权限才能保存二维码');
+  await hooks(page, () => window.__morlixTest.galleryAnswers('failed'));
+  await save.click();
+  await snack(page, '保存失败，请重试');
+  check((await hooks(page, () => window.__morlixTest.galleryImages())).length === 1, 'nothing more in the gallery');
+  await page.getByTestId('qr-code-sheet').waitFor();
 });

@@ -1,9 +1,10 @@
 import { printLog } from '../kit/log/AppLog';
 import { AppStrings } from '../kit/texts/AppStrings';
 import { errorText } from '../kit/util/withTimeout';
+import type { GalleryImageSaveStatus } from '../runner/share/GalleryImageSaver';
 
 /** How a save to the photo gallery ended. */
-export type QRCodeSaveStatus = 'saved' | 'cancelled' | 'permissionDenied' | 'failed';
+export type QRCodeSaveStatus = GalleryImageSaveStatus;
 
 /** What saving a QR picture needs: its bytes, the gallery, and the sheet it was asked from. */
 export type QRCodeSaveDeps = {

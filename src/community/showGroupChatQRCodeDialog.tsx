@@ -2,6 +2,7 @@ import React from 'react';
 
 import { showDialog } from '../kit/dialogs/DialogHost';
 import { assetBytes } from '../platform/assetBytes';
+import { GalleryImageSaver } from '../runner/share/GalleryImageSaver';
 import { GroupChatQRCodeDialog, type GroupChatQRCodeDialogProps, type QRCodeAssetPath } from './GroupChatQRCodeDialog';
 
 export { GROUP_QR_CODE, OFFICIAL_ACCOUNT_QR_CODE, type QRCodeAssetPath } from './GroupChatQRCodeDialog';
@@ -18,8 +19,7 @@ export type GroupChatQRCodeOptions = {
 
 const appServices: GroupChatQRCodeDialogProps['services'] = {
   readAsset: (asset) => assetBytes.read(asset),
-  // No gallery saver in the app yet: every save fails, and says so.
-  saveImage: async () => 'failed',
+  saveImage: (bytes, options) => GalleryImageSaver.instance.saveImage(bytes, options),
 };
 
 /** Shows one of the maker's QR pictures over the page, with its save button; resolves when it closes. */
