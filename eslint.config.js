@@ -9,7 +9,7 @@ const FEATURES = ['catalog', 'runner', 'nativeTools', 'accounts', 'community', '
 /** What other features may import of each feature (paths inside the feature's folder). */
 const FEATURE_ENTRIES = {
   catalog: ['./toggleFavorite.ts', './ToolIcon.tsx'],
-  runner: ['./openTool.ts', './share/ShareResult.ts', './share/WechatShareService.ts', './share/GalleryImageSaver.ts', './share/ShareOption.tsx'],
+  runner: ['./openTool.ts', './share/ShareResult.ts', './share/WechatShareService.ts', './share/GalleryImageSaver.ts', './share/ShareOption.tsx', './share/ShareDialogFrame.tsx'],
   nativeTools: ['./NativeToolRegistry.ts', './ToolEventTracker.ts'],
   accounts: ['./showLoginBottomSheet.ts', './requireSignedInUser.ts', './openWeChatCustomerService.ts', './AvatarHelper.ts', './AvatarPicture.tsx'],
   community: ['./CustomerServiceRouter.ts', './showGroupChatQRCodeDialog.tsx', './showShareAppDialog.tsx'],
