@@ -1,7 +1,8 @@
 // The account hub as a signed-in user meets it: the profile with its nickname and avatar, the
 // security page with binding and deletion, and the linked accounts; a guest who may only look.
 import { test } from './harness.mjs';
-import { check, hooks, posts, pushRecorded, snack, storage, storedUser, waitUntil } from './signInHelpers.mjs';
+import { hooks, posts, pushRecorded, snack, storage, storedUser } from './signInHelpers.mjs';
+import { check, waitUntil } from './assertions.mjs';
 
 // A 1 x 1 PNG, as the in-memory camera and library hand it over.
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';

@@ -2,6 +2,7 @@
 // ad between the brand screen and the main screen, the banner slots of home, discover and the
 // secondary search, and the interstitial of a tool page.
 import { test } from './harness.mjs';
+import { expectEqual } from './assertions.mjs';
 
 const TRUE = { value: true };
 const FALSE = { value: false };
@@ -33,24 +34,19 @@ async function mainScreen(page) {
   await page.getByTestId('my-home-page').waitFor({ timeout: 20000 });
 }
 
-async function expectEqual(actual, expected, what) {
-  const a = JSON.stringify(await actual);
-  if (a !== JSON.stringify(expected)) throw new Error(`${what}: ${a}, expected ${JSON.stringify(expected)}`);
-}
-
 test('an accepted splash ad keeps the brand screen until it is dismissed, then the main screen comes once', async (ctx) => {
   const { page } = ctx;
   await openWithAds(ctx, { initialize: TRUE, loadAndShowSplash: TRUE });
   await page.getByTestId('splash-ad-filler').waitFor({ state: 'attached', timeout: 20000 });
   await page.waitForTimeout(1500);
-  await expectEqual(page.getByTestId('my-home-page').count(), 0, 'main screens while the ad shows');
+  expectEqual(await page.getByTestId('my-home-page').count(), 0, 'main screens while the ad shows');
   await page.getByTestId('brand-launch-screen').first().waitFor();
   await emit(page, { type: 'splash', state: 'dismissed' });
   await mainScreen(page);
   await emit(page, { type: 'splash', state: 'dismissed' });
   await page.waitForTimeout(6000);
-  await expectEqual(page.getByTestId('my-home-page').count(), 1, 'main screens');
-  await expectEqual(adCalls(page, 'loadAndShowSplash'), 1, 'splash requests');
+  expectEqual(await page.getByTestId('my-home-page').count(), 1, 'main screens');
+  expectEqual(await adCalls(page, 'loadAndShowSplash'), 1, 'splash requests');
 }, { timeoutMs: 60000 });
 
 test('a refused splash ad leads to the main screen at once', async (ctx) => {
@@ -59,7 +55,7 @@ test('a refused splash ad leads to the main screen at once', async (ctx) => {
   await mainScreen(page);
   const { splash, main } = await marks(page);
   if (!(main - splash < 1000)) throw new Error(`main screen ${Math.round(main - splash)} ms after the splash page`);
-  await expectEqual(adCalls(page, 'loadAndShowSplash'), 1, 'splash requests');
+  expectEqual(await adCalls(page, 'loadAndShowSplash'), 1, 'splash requests');
 });
 
 test('a hanging ad bridge: the main screen within 5 s of the splash page, and a cold-start tool link opens its tool once', async (ctx) => {
@@ -73,9 +69,9 @@ test('a hanging ad bridge: the main screen within 5 s of the splash page, and a 
   await page.getByTestId('app-top-bar-back').last().click();
   await page.getByTestId('tool-detail-page').waitFor({ state: 'detached' });
   await page.waitForTimeout(1500);
-  await expectEqual(page.getByTestId('tool-detail-page').count(), 0, 'tool pages after going back');
-  await expectEqual(backend.requests.filter((r) => r.path.endsWith('/api/tool/info')).map((r) => r.query.slug), ['json-formatter'], 'tool records asked for');
-  await expectEqual(adCalls(page, 'initialize'), 1, 'initialisations');
+  expectEqual(await page.getByTestId('tool-detail-page').count(), 0, 'tool pages after going back');
+  expectEqual(await backend.requests.filter((r) => r.path.endsWith('/api/tool/info')).map((r) => r.query.slug), ['json-formatter'], 'tool records asked for');
+  expectEqual(await adCalls(page, 'initialize'), 1, 'initialisations');
 }, { timeoutMs: 90000 });
 
 /** The height a slot takes, and the id of its banner view (null without one). */
@@ -106,12 +102,12 @@ test('without an ad network the banner slots of home, discover and the secondary
   await openWithAds(ctx, {});
   await mainScreen(page);
   await page.getByTestId('home-category-tool').first().waitFor({ timeout: 20000 });
-  await expectEqual(slot(page, 'home-banner-slot'), { height: 0, viewId: null }, 'home slot');
+  expectEqual(await slot(page, 'home-banner-slot'), { height: 0, viewId: null }, 'home slot');
   await showTab(page, 1);
-  await expectEqual(slot(page, 'discover-banner-slot'), { height: 0, viewId: null }, 'discover slot');
+  expectEqual(await slot(page, 'discover-banner-slot'), { height: 0, viewId: null }, 'discover slot');
   await openSecondarySearch(page);
-  await expectEqual(slot(page, 'secondary-banner-slot'), { height: 0, viewId: null }, 'secondary search slot');
-  await expectEqual(adCalls(page, 'initialize'), 1, 'initialisations');
+  expectEqual(await slot(page, 'secondary-banner-slot'), { height: 0, viewId: null }, 'secondary search slot');
+  expectEqual(await adCalls(page, 'initialize'), 1, 'initialisations');
 });
 
 test('banner slots appear on "loaded" and each hides on its own banner\'s "failed"', async (ctx) => {
@@ -123,22 +119,22 @@ test('banner slots appear on "loaded" and each hides on its own banner\'s "faile
   await showTab(page, 1);
   const discover = await slot(page, 'discover-banner-slot');
   // Placed, but without an ad the slots take no room.
-  await expectEqual([home.height, discover.height], [0, 0], 'slot heights before an ad loads');
+  expectEqual(await [home.height, discover.height], [0, 0], 'slot heights before an ad loads');
 
   await emit(page, { type: 'banner', state: 'loaded', viewId: discover.viewId });
   // A Taku banner keeps its 6.4 : 1 shape: 350 wide in the 390 wide screen, with 8 above and below.
   await page.waitForFunction(() => document.querySelector('[data-testid="discover-banner-slot"]').getBoundingClientRect().height > 0);
-  await expectEqual(slot(page, 'discover-banner-slot'), { height: Math.round(350 / 6.4 + 16), viewId: discover.viewId }, 'discover slot after its ad loaded');
+  expectEqual(await slot(page, 'discover-banner-slot'), { height: Math.round(350 / 6.4 + 16), viewId: discover.viewId }, 'discover slot after its ad loaded');
   await showTab(page, 0);
-  await expectEqual(slot(page, 'home-banner-slot'), home, 'home slot after the other banner loaded');
+  expectEqual(await slot(page, 'home-banner-slot'), home, 'home slot after the other banner loaded');
 
   await emit(page, { type: 'banner', state: 'loaded', viewId: home.viewId });
   await page.waitForFunction(() => document.querySelector('[data-testid="home-banner-slot"]').getBoundingClientRect().height > 0);
-  await expectEqual((await slot(page, 'home-banner-slot')).height, Math.round(350 / 6.4 + 8), 'home slot after its ad loaded');
+  expectEqual(await (await slot(page, 'home-banner-slot')).height, Math.round(350 / 6.4 + 8), 'home slot after its ad loaded');
   await emit(page, { type: 'banner', state: 'failed', viewId: home.viewId });
   await page.waitForFunction(() => document.querySelector('[data-testid="home-banner-slot"]').getBoundingClientRect().height === 0);
   await showTab(page, 1);
-  await expectEqual((await slot(page, 'discover-banner-slot')).height, Math.round(350 / 6.4 + 16), 'discover slot after the home banner failed');
+  expectEqual(await (await slot(page, 'discover-banner-slot')).height, Math.round(350 / 6.4 + 16), 'discover slot after the home banner failed');
 
   await openSecondarySearch(page);
   const search = await slot(page, 'secondary-banner-slot');
@@ -147,7 +143,7 @@ test('banner slots appear on "loaded" and each hides on its own banner\'s "faile
   await emit(page, { type: 'banner', state: 'loaded', viewId: search.viewId });
   // 16 in from either side of the width the list allows, 8 above and below.
   await page.waitForFunction(() => document.querySelector('[data-testid="secondary-banner-slot"]').getBoundingClientRect().height > 0);
-  await expectEqual((await slot(page, 'secondary-banner-slot')).height, Math.round((allowed - 32) / 6.4 + 16), 'secondary slot after its ad loaded');
+  expectEqual(await (await slot(page, 'secondary-banner-slot')).height, Math.round((allowed - 32) / 6.4 + 16), 'secondary slot after its ad loaded');
 }, { timeoutMs: 90000 });
 
 const INTERSTITIAL_SCRIPT = { initialize: TRUE, loadAndShowSplash: FALSE, loadAndShowInterstitial: TRUE };
@@ -166,7 +162,7 @@ test('a tool page kept open 10 s asks for one interstitial, and none after a rel
   await mainScreen(page);
   await openTool(page, 'json-formatter');
   await page.clock.fastForward(9000);
-  await expectEqual(adCalls(page, 'loadAndShowInterstitial'), 0, 'interstitials after 9 s');
+  expectEqual(await adCalls(page, 'loadAndShowInterstitial'), 0, 'interstitials after 9 s');
   await page.clock.fastForward(1000);
   await page.waitForFunction(() => window.__morlixTest.ads.calls().includes('loadAndShowInterstitial'));
   await emit(page, { type: 'interstitial', state: 'shown' });
@@ -176,7 +172,7 @@ test('a tool page kept open 10 s asks for one interstitial, and none after a rel
   if (!(Math.abs(now - stored) < 5000)) throw new Error(`stored time ${stored}, page time ${now}`);
   await emit(page, { type: 'interstitial', state: 'dismissed' });
   await page.clock.fastForward(20000);
-  await expectEqual(adCalls(page, 'loadAndShowInterstitial'), 1, 'interstitials on the first tool page');
+  expectEqual(await adCalls(page, 'loadAndShowInterstitial'), 1, 'interstitials on the first tool page');
 
   await page.reload();
   await page.waitForFunction(() => !!window.__morlixTest?.ads, null, { timeout: 20000 });
@@ -184,7 +180,7 @@ test('a tool page kept open 10 s asks for one interstitial, and none after a rel
   await openTool(page, 'json-formatter');
   await page.clock.fastForward(30000);
   await page.waitForTimeout(300);
-  await expectEqual(adCalls(page, 'loadAndShowInterstitial'), 0, 'interstitials after the reload');
+  expectEqual(await adCalls(page, 'loadAndShowInterstitial'), 0, 'interstitials after the reload');
 }, { timeoutMs: 90000 });
 
 test('a tool page closed before 10 s asks for no interstitial', async (ctx) => {
@@ -198,5 +194,5 @@ test('a tool page closed before 10 s asks for no interstitial', async (ctx) => {
   await page.getByTestId('tool-detail-page').waitFor({ state: 'detached' });
   await page.clock.fastForward(20000);
   await page.waitForTimeout(300);
-  await expectEqual(adCalls(page, 'loadAndShowInterstitial'), 0, 'interstitials');
+  expectEqual(await adCalls(page, 'loadAndShowInterstitial'), 0, 'interstitials');
 });

@@ -3,7 +3,8 @@
 // gallery, and WeChat's answers are told while the dialog stays open.
 import { test } from './harness.mjs';
 import { copiedTexts, recordCopies } from './personalHelpers.mjs';
-import { check, hooks, snack, waitUntil, withTestHooks } from './signInHelpers.mjs';
+import { check, waitUntil } from './assertions.mjs';
+import { hooks, snack, withTestHooks } from './signInHelpers.mjs';
 
 const DOWNLOAD_URL = 'https://morlix.example/download';
 

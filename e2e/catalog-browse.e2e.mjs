@@ -1,6 +1,7 @@
 // The catalogue as a user first meets it: the home and discover tabs, the tool list, favourites
 // and recent tools, against the fixture backend.
 import { test } from './harness.mjs';
+import { check, waitUntil } from './assertions.mjs';
 
 const MAIN_SCREEN = /^(MyHomePage|首页|Home)$/;
 
@@ -19,10 +20,6 @@ async function push(page, name, params = {}) {
   }, [name, params]);
 }
 
-function check(condition, message) {
-  if (!condition) throw new Error(message);
-}
-
 const calls = (backend, path) => backend.requests.filter((r) => r.path.endsWith(path));
 
 /** The stored form of the recent tools: ids as members, newest first, each tool as JSON text. */
@@ -31,15 +28,6 @@ function recentToolsPref(tools) {
 }
 
 const catalogue = (backend) => backend.state.catalog;
-
-async function waitUntil(fn, what, timeout = 10000) {
-  const end = Date.now() + timeout;
-  while (Date.now() < end) {
-    if (await fn()) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 test('home: tool count, recent and favourite carousel, category panel nine at a time with paging', async (ctx) => {
   const { page, backend } = ctx;

@@ -1,6 +1,7 @@
 // Browsing the whole catalogue and searching it: the all-tools page in its four layouts, the
 // category page paged to its end, and the three search pages with their histories.
 import { test } from './harness.mjs';
+import { expectEqual } from './assertions.mjs';
 
 const MAIN_SCREEN = /^(MyHomePage|首页|Home)$/;
 
@@ -18,12 +19,6 @@ async function openPage({ page, openApp }, name, params = {}, options = {}) {
 }
 
 const apiCalls = (backend, path) => backend.requests.filter((r) => r.path === path);
-
-async function expectEqual(actual, expected, what) {
-  const a = JSON.stringify(await actual);
-  const e = JSON.stringify(expected);
-  if (a !== e) throw new Error(`${what}: expected ${e}, got ${a}`);
-}
 
 /** The fixture's number of tools in the category with this slug. */
 function toolCountOf(backend, slug) {
@@ -45,7 +40,7 @@ const selectedChips = (page) =>
 async function expectSelectedChip(page, slug) {
   const wanted = JSON.stringify([`category-chip-${slug}`]);
   for (let i = 0; i < 50 && JSON.stringify(await selectedChips(page)) !== wanted; i++) await page.waitForTimeout(100);
-  await expectEqual(selectedChips(page), [`category-chip-${slug}`], 'selected chips');
+  expectEqual(await selectedChips(page), [`category-chip-${slug}`], 'selected chips');
 }
 
 /** Scrolls the element under the given test id with the mouse wheel until `done` or the rounds run out. */
@@ -73,7 +68,7 @@ test('all tools: each of the four layouts is chosen, stored and used on the next
     await page.getByTestId(`layout-option-${layout}`).click();
     await page.getByTestId('layout-sheet').waitFor({ state: 'detached' });
     await page.getByTestId(`layout-${layout}`).waitFor();
-    await expectEqual(page.evaluate(() => localStorage.getItem('all_tools_layout_type')), index, `stored ${layout}`);
+    expectEqual(await page.evaluate(() => localStorage.getItem('all_tools_layout_type')), index, `stored ${layout}`);
     if ((await page.getByTestId('tool-tile').count()) === 0) throw new Error(`no tiles in ${layout}`);
   }
   await page.getByTestId('all-tools-layout').click();
@@ -87,7 +82,7 @@ test('all tools: each of the four layouts is chosen, stored and used on the next
   // Another chip shows that category's tools.
   await page.getByTestId('category-chip-device').click();
   await page.getByTestId('layout-waterfall').waitFor();
-  await expectEqual(page.getByTestId('tool-tile').count(), 9, 'device tools');
+  expectEqual(await page.getByTestId('tool-tile').count(), 9, 'device tools');
 });
 
 test('all tools on a small phone: a waterfall chip never runs past the screen; a long title ends in an ellipsis', async (ctx) => {
@@ -105,7 +100,7 @@ test('all tools on a small phone: a waterfall chip never runs past the screen; a
     const past = [...el.querySelectorAll('[data-testid="tool-tile"]')].filter((c) => c.getBoundingClientRect().right > edge + 0.5);
     return { sideways: el.scrollWidth > el.clientWidth, past: past.map((c) => c.innerText.trim()) };
   });
-  await expectEqual(layout, { sideways: false, past: [] }, 'chips past the edge');
+  expectEqual(await layout, { sideways: false, past: [] }, 'chips past the edge');
   const cut = await chip.evaluate((c) => {
     const title = [...c.querySelectorAll('div')].find((d) => d.innerText.trim() === d.textContent.trim() && d.textContent.includes(' '));
     return title.scrollWidth > title.clientWidth;
@@ -119,7 +114,7 @@ test('all tools: review mode hides the "hospital" chip', async (ctx) => {
   backend.state.catalog.serverVersion = '5.0.0';
   await openPage(ctx, 'AllToolsPage', {}, { prefs: { review_mode: 'true' } });
   await page.getByTestId('category-chip-calculator').waitFor();
-  await expectEqual(page.getByTestId('category-chip-hospital').count(), 0, 'hospital chips in review mode');
+  expectEqual(await page.getByTestId('category-chip-hospital').count(), 0, 'hospital chips in review mode');
 });
 
 test('category page: a category pages 24 at a time to its end', async (ctx) => {
@@ -130,11 +125,11 @@ test('category page: a category pages 24 at a time to its end', async (ctx) => {
   await page.getByTestId('category-tool').nth(20).waitFor();
   await scrollUntil(page, 'category-grid', async () => (await page.getByTestId('category-tool').count()) >= 42);
   await page.waitForTimeout(600);
-  await expectEqual(page.getByTestId('category-tool').count(), 42, 'tools held');
+  expectEqual(await page.getByTestId('category-tool').count(), 42, 'tools held');
   const pages = apiCalls(backend, '/api/category/tools')
     .filter((r) => r.query.slug === 'calculator')
     .map((r) => `${r.query.page}/${r.query.pageSize}`);
-  await expectEqual(pages, ['1/24', '2/24'], 'pages asked for');
+  expectEqual(await pages, ['1/24', '2/24'], 'pages asked for');
 });
 
 test('category page on a small phone: a tile holds its icon and title, so no title runs over the next row', async (ctx) => {
@@ -153,29 +148,28 @@ test('category page on a small phone: a tile holds its icon and title, so no tit
       })
       .map((tile) => tile.textContent),
   );
-  await expectEqual(spilled, [], 'tiles whose icon or title lies outside them');
+  expectEqual(await spilled, [], 'tiles whose icon or title lies outside them');
 });
 
 test('main search: searches as the user types, with history, category cards and popular tools', async (ctx) => {
   const { page, backend } = ctx;
   await openPage(ctx, 'SearchMainPage', {}, { prefs: { search_history: JSON.stringify(['json', 'md5']) } });
   await page.getByTestId('popular-tool').nth(5).waitFor();
-  await expectEqual(page.getByTestId('popular-tool').count(), 6, 'popular tools');
-  await expectEqual(page.getByTestId('history-chip').allInnerTexts(), ['json', 'md5'], 'history chips');
+  expectEqual(await page.getByTestId('popular-tool').count(), 6, 'popular tools');
+  expectEqual(await page.getByTestId('history-chip').allInnerTexts(), ['json', 'md5'], 'history chips');
   await page.getByTestId('category-card-image').waitFor();
   const input = page.getByTestId('search-input');
   await input.click();
   await input.pressSequentially('pdf', { delay: 120 });
   await page.getByTestId('search-result').first().waitFor();
   const searches = apiCalls(backend, '/api/search/index');
-  await expectEqual(searches.map((r) => r.query.keyword), ['pdf'], 'searches sent');
-  await expectEqual(page.getByTestId('search-count').innerText(), '共 5 个', 'result count');
+  expectEqual(await searches.map((r) => r.query.keyword), ['pdf'], 'searches sent');
+  expectEqual(await page.getByTestId('search-count').innerText(), '共 5 个', 'result count');
   await input.press('Enter');
   await page.getByTestId('search-clear').click();
   await page.getByTestId('search-discovery').waitFor();
-  await expectEqual(page.getByTestId('history-chip').allInnerTexts(), ['pdf', 'json', 'md5'], 'history after submit');
-  await expectEqual(
-    page.evaluate(() => JSON.parse(localStorage.getItem('search_history'))),
+  expectEqual(await page.getByTestId('history-chip').allInnerTexts(), ['pdf', 'json', 'md5'], 'history after submit');
+  expectEqual(await page.evaluate(() => JSON.parse(localStorage.getItem('search_history'))),
     ['pdf', 'json', 'md5'],
     'stored history',
   );
@@ -194,7 +188,7 @@ test('a search the backend refuses says the request failed and offers no request
   backend.faults.set('GET', '/api/search/index', { type: 'status', status: 500 });
   await input.pressSequentially('pdf', { delay: 120 });
   await page.getByTestId('search-failed').getByText('网络请求失败').waitFor();
-  await expectEqual(page.getByTestId('submit-request').count(), 0, 'request wall offered');
+  expectEqual(await page.getByTestId('submit-request').count(), 0, 'request wall offered');
   backend.faults.set('GET', '/api/search/index', { type: 'reset' });
   await page.getByTestId('search-clear').click();
   await input.pressSequentially('zzzzqq');
@@ -230,8 +224,8 @@ test('a search the backend refuses says the request failed and offers no request
     return seen.size >= 24;
   };
   await scrollUntil(page, 'results-list', seenRows);
-  await expectEqual(seen.size >= 24, true, `24 results shown (saw ${seen.size})`);
-  await expectEqual(asked().slice(0, 4), ['1', '1', '2', '2'], 'pages asked');
+  expectEqual(await seen.size >= 24, true, `24 results shown (saw ${seen.size})`);
+  expectEqual(await asked().slice(0, 4), ['1', '1', '2', '2'], 'pages asked');
 });
 
 test('main search: the popular tools are asked for once an hour per language, across a restart', async (ctx) => {
@@ -247,9 +241,9 @@ test('main search: the popular tools are asked for once an hour per language, ac
   await page.getByText(MAIN_SCREEN).first().waitFor({ timeout: 20000 });
   await page.evaluate(() => void window.__morlixPushPage('SearchMainPage', {}));
   await page.getByTestId('popular-tool').first().waitFor();
-  await expectEqual(popularCalls(), 1, 'popular-tools requests in Chinese');
+  expectEqual(await popularCalls(), 1, 'popular-tools requests in Chinese');
   const keys = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('search_popular_tools_v1:')));
-  await expectEqual(keys, ['search_popular_tools_v1:zh-cn,zh;q=0.9,en;q=0.8'], 'stored copies');
+  expectEqual(await keys, ['search_popular_tools_v1:zh-cn,zh;q=0.9,en;q=0.8'], 'stored copies');
 });
 
 test('main search: a category card counts its category and opens the all-tools page at it', async (ctx) => {
@@ -264,7 +258,7 @@ test('main search: a category card counts its category and opens the all-tools p
   await page.getByTestId('all-tools-page').waitFor();
   await expectSelectedChip(page, 'life');
   await page.getByTestId('layout-singleColumn').waitFor();
-  await expectEqual(apiCalls(backend, '/api/category/tools').map((r) => r.query.slug), ['life'], 'categories loaded');
+  expectEqual(await apiCalls(backend, '/api/category/tools').map((r) => r.query.slug), ['life'], 'categories loaded');
 });
 
 test('main search in English: a card counts its category in English', async (ctx) => {
@@ -280,8 +274,8 @@ test('main search in English: the category cards show their titles whole', async
   const cut = await page.getByTestId('category-card-title').evaluateAll((titles) =>
     titles.filter((t) => t.scrollWidth > t.clientWidth + 1).map((t) => t.textContent),
   );
-  await expectEqual(cut, [], 'titles cut short');
-  await expectEqual(page.getByTestId('category-card-title').count(), 6, 'card titles');
+  expectEqual(await cut, [], 'titles cut short');
+  expectEqual(await page.getByTestId('category-card-title').count(), 6, 'card titles');
 });
 
 test('main search on a small phone: the six category cards stand two to a row across the width', async (ctx) => {
@@ -301,7 +295,7 @@ test('main search on a small phone: the six category cards stand two to a row ac
   });
   const width = await page.evaluate(() => window.innerWidth);
   const wrong = rows.filter((row) => row.length !== 2 || row[0][0] !== 16 || row[1][1] !== width - 16 || row[1][0] - row[0][1] !== 10);
-  await expectEqual({ rows: rows.length, wrong }, { rows: 3, wrong: [] }, 'card rows (left, right edges)');
+  expectEqual(await { rows: rows.length, wrong }, { rows: 3, wrong: [] }, 'card rows (left, right edges)');
 });
 
 test('main search: clearing the history asks first and goes on only with "Clear"', async (ctx) => {
@@ -311,22 +305,22 @@ test('main search: clearing the history asks first and goes on only with "Clear"
   await page.getByTestId('history-clear').click();
   await page.getByText('确定要清除所有搜索历史吗？').waitFor();
   await page.getByTestId('confirm-dialog-cancel').click();
-  await expectEqual(page.getByTestId('history-chip').count(), 2, 'chips after cancel');
+  expectEqual(await page.getByTestId('history-chip').count(), 2, 'chips after cancel');
   await page.getByTestId('history-clear').click();
   await page.getByTestId('confirm-dialog-confirm').click();
   await page.getByTestId('history-chip').first().waitFor({ state: 'detached' });
-  await expectEqual(page.evaluate(() => localStorage.getItem('search_history')), '[]', 'stored history');
+  expectEqual(await page.evaluate(() => localStorage.getItem('search_history')), '[]', 'stored history');
 });
 
 test('"/search": results come in pages of 12 with their own history', async (ctx) => {
   const { page, backend } = ctx;
   await openPage(ctx, '/search', {}, { prefs: { search_history: JSON.stringify(['kept']) } });
   await page.getByTestId('results-tips').waitFor();
-  await expectEqual(page.getByTestId('results-history').count(), 0, 'history card on opening');
+  expectEqual(await page.getByTestId('results-history').count(), 0, 'history card on opening');
   const input = page.getByTestId('results-input');
   await input.fill('calculator');
   await page.waitForTimeout(500);
-  await expectEqual(apiCalls(backend, '/api/search/index').length, 0, 'searches while typing');
+  expectEqual(await apiCalls(backend, '/api/search/index').length, 0, 'searches while typing');
   await page.getByTestId('results-search').click();
   await page.getByTestId('result-item').nth(11).waitFor();
   // 48 matches: pages 1 to 4, then nothing more however far the list is scrolled.
@@ -334,15 +328,15 @@ test('"/search": results come in pages of 12 with their own history', async (ctx
   await scrollUntil(page, 'results-list', async () => asked().length >= 4);
   await page.waitForTimeout(500);
   await scrollUntil(page, 'results-list', async () => false, 6);
-  await expectEqual(asked(), ['calculator:1/12', 'calculator:2/12', 'calculator:3/12', 'calculator:4/12'], 'pages asked');
+  expectEqual(await asked(), ['calculator:1/12', 'calculator:2/12', 'calculator:3/12', 'calculator:4/12'], 'pages asked');
   await page.getByTestId('results-clear').click();
-  await expectEqual(page.getByTestId('results-history-chip').allInnerTexts(), ['calculator'], 'own history');
+  expectEqual(await page.getByTestId('results-history-chip').allInnerTexts(), ['calculator'], 'own history');
   await page.getByTestId('results-history-chip').first().click();
   await page.getByTestId('result-item').first().waitFor();
   await page.getByTestId('results-clear').click();
   await page.getByTestId('results-history-clear').click();
   await page.getByTestId('results-history').waitFor({ state: 'detached' });
-  await expectEqual(page.evaluate(() => JSON.parse(localStorage.getItem('search_history'))), ['kept'], 'stored history untouched');
+  expectEqual(await page.evaluate(() => JSON.parse(localStorage.getItem('search_history'))), ['kept'], 'stored history untouched');
 });
 
 test('"/search" on a small phone in English: the clear button stays beside the Search button and clears', async (ctx) => {
@@ -356,7 +350,7 @@ test('"/search" on a small phone in English: the clear button stays beside the S
   if (clear.x + clear.width > search.x) throw new Error(`the clear button runs under Search: ${JSON.stringify({ clear, search })}`);
   // A real tap (no forcing): nothing lies over the button.
   await page.getByTestId('results-clear').click({ timeout: 3000 });
-  await expectEqual(input.inputValue(), '', 'field after the clear button');
+  expectEqual(await input.inputValue(), '', 'field after the clear button');
   await page.getByTestId('results-tips').waitFor();
 });
 
@@ -370,7 +364,7 @@ test('a long history entry ends in an ellipsis inside its row, on the secondary 
     );
   await openPage(ctx, 'SearchSecondaryPage', { initialKeyword: '' }, { prefs: { search_history: JSON.stringify([long, 'pdf']) } });
   await page.getByTestId('history-chip').filter({ hasText: 'pdf' }).waitFor();
-  await expectEqual(pastTheRow('history-chip'), [], 'secondary chips past the row');
+  expectEqual(await pastTheRow('history-chip'), [], 'secondary chips past the row');
   await page.getByTestId('search-secondary-page').getByText('返回').click();
   await page.getByTestId('search-secondary-page').waitFor({ state: 'detached' });
 
@@ -381,7 +375,7 @@ test('a long history entry ends in an ellipsis inside its row, on the secondary 
   await page.getByTestId('results-none').waitFor();
   await page.getByTestId('results-clear').click();
   await page.getByTestId('results-history-chip').waitFor();
-  await expectEqual(pastTheRow('results-history-chip'), [], '"/search" chips past the row');
+  expectEqual(await pastTheRow('results-history-chip'), [], '"/search" chips past the row');
 });
 
 test('secondary search: opened from all tools, shares the history, and a guest cannot favourite', async (ctx) => {
@@ -390,22 +384,21 @@ test('secondary search: opened from all tools, shares the history, and a guest c
   await page.getByTestId('all-tools-search').click();
   await page.getByTestId('search-secondary-page').waitFor();
   await page.getByTestId('secondary-tool').nth(5).waitFor();
-  await expectEqual(page.getByTestId('secondary-tool').count(), 6, 'trending tools');
-  await expectEqual(page.getByTestId('history-chip').allInnerTexts(), ['json'], 'shared history');
+  expectEqual(await page.getByTestId('secondary-tool').count(), 6, 'trending tools');
+  expectEqual(await page.getByTestId('history-chip').allInnerTexts(), ['json'], 'shared history');
   const input = page.getByTestId('secondary-input');
   await input.pressSequentially('md5', { delay: 100 });
   await page.getByTestId('secondary-results').waitFor();
-  await expectEqual(apiCalls(backend, '/api/search/index').map((r) => `${r.query.keyword}/${r.query.pageSize}`), ['md5/20'], 'searches');
+  expectEqual(await apiCalls(backend, '/api/search/index').map((r) => `${r.query.keyword}/${r.query.pageSize}`), ['md5/20'], 'searches');
   await input.press('Enter');
-  await expectEqual(
-    page.evaluate(() => JSON.parse(localStorage.getItem('search_history'))),
+  expectEqual(await page.evaluate(() => JSON.parse(localStorage.getItem('search_history'))),
     ['md5', 'json'],
     'stored history',
   );
   // The start-up guest session may not favourite: nothing is sent.
   await page.getByTestId('secondary-favorite').first().click();
   await page.getByText('游客模式下无法收藏工具，请先登录').waitFor();
-  await expectEqual(apiCalls(backend, '/api/tool/favourite').filter((r) => r.method === 'POST').length, 0, 'favourite requests');
+  expectEqual(await apiCalls(backend, '/api/tool/favourite').filter((r) => r.method === 'POST').length, 0, 'favourite requests');
   // Back from a tool page that changed nothing: the trending tools reload, the search does not run again.
   const trendingBefore = apiCalls(backend, '/api/home/trending-tools').length;
   await page.getByTestId('secondary-tool').first().click();
@@ -414,7 +407,7 @@ test('secondary search: opened from all tools, shares the history, and a guest c
   await page.getByTestId('tool-detail-page').waitFor({ state: 'detached' });
   await page.waitForTimeout(500);
   if (apiCalls(backend, '/api/home/trending-tools').length <= trendingBefore) throw new Error('trending tools not reloaded');
-  await expectEqual(apiCalls(backend, '/api/search/index').length, 1, 'searches after returning');
+  expectEqual(await apiCalls(backend, '/api/search/index').length, 1, 'searches after returning');
 });
 
 test('from the home tab: the search box opens the main search, the tool count opens all tools', async ({ page, openApp }) => {
@@ -439,7 +432,7 @@ test('home: "View all" opens the all-tools page at the tab\'s category, though h
   await page.getByTestId('category-chip-life').getByText('生活工具').waitFor();
   await page.getByTestId('layout-singleColumn').waitFor();
   const loaded = apiCalls(backend, '/api/category/tools').filter((r) => r.query.pageSize === '100');
-  await expectEqual(loaded.map((r) => r.query.slug), ['life'], 'categories loaded by the all-tools page');
+  expectEqual(await loaded.map((r) => r.query.slug), ['life'], 'categories loaded by the all-tools page');
 });
 
 test('secondary search: a tool page closing with a changed favourite runs the search again', async (ctx) => {
@@ -477,14 +470,14 @@ test('secondary search: a tool page closing with a changed favourite runs the se
   await page.getByTestId('search-secondary-page').waitFor();
   await page.getByTestId('secondary-input').pressSequentially('md5', { delay: 100 });
   await page.getByTestId('secondary-results').waitFor();
-  await expectEqual(firstMark(), 'false', 'mark before');
+  expectEqual(await firstMark(), 'false', 'mark before');
 
   // Changed: the same search is sent again and its results, with the new mark, are drawn.
   setFavorite(true);
   await openAndClose({ refreshFavorites: true });
   for (let i = 0; i < 50 && (await firstMark()) !== 'true'; i++) await page.waitForTimeout(100);
-  await expectEqual(searches(), ['md5', 'md5'], 'searches after a changed favourite');
-  await expectEqual(firstMark(), 'true', 'mark after the search ran again');
+  expectEqual(await searches(), ['md5', 'md5'], 'searches after a changed favourite');
+  expectEqual(await firstMark(), 'true', 'mark after the search ran again');
 
   // Unchanged: the trending tools reload, no search is sent, the results stay as drawn.
   setFavorite(false);
@@ -493,6 +486,6 @@ test('secondary search: a tool page closing with a changed favourite runs the se
   for (let i = 0; i < 20 && trending() <= trendingBefore; i++) await page.waitForTimeout(100);
   if (trending() <= trendingBefore) throw new Error('trending tools not reloaded');
   await page.waitForTimeout(300);
-  await expectEqual(searches(), ['md5', 'md5'], 'searches after an unchanged favourite');
-  await expectEqual(firstMark(), 'true', 'mark kept');
+  expectEqual(await searches(), ['md5', 'md5'], 'searches after an unchanged favourite');
+  expectEqual(await firstMark(), 'true', 'mark kept');
 });

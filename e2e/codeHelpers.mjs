@@ -1,6 +1,7 @@
 // What the registration, reset and captcha journeys share: opening a page over the main screen,
 // passing the website's captcha, and reading the codes the fixture sent.
-import { pushRecorded, waitUntil, withTestHooks } from './signInHelpers.mjs';
+import { pushRecorded, withTestHooks } from './signInHelpers.mjs';
+import { waitUntil } from './assertions.mjs';
 
 export async function start({ page, openApp }, options = {}) {
   await withTestHooks(page);

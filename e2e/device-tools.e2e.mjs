@@ -3,7 +3,8 @@
 // the torch lights, flashes SOS and goes out in the background, the magnifier zooms and mirrors;
 // each opening reaches the fixture's event log as one view and one use.
 import { test } from './harness.mjs';
-import { check, checkViewAndUse, openFromHome } from './nativeToolHelpers.mjs';
+import { checkViewAndUse, openFromHome } from './nativeToolHelpers.mjs';
+import { check } from './assertions.mjs';
 
 const hooks = (page, fn, arg) => page.evaluate(fn, arg);
 

@@ -1,7 +1,8 @@
 // The plain feedback form at its route: a post the backend takes empties the fields; one it
 // refuses shows the server's own text and keeps everything as typed.
 import { test } from './harness.mjs';
-import { check, posts, snack, waitUntil, withTestHooks } from './signInHelpers.mjs';
+import { check, waitUntil } from './assertions.mjs';
+import { posts, snack, withTestHooks } from './signInHelpers.mjs';
 
 async function openForm({ page, openApp }, options = {}) {
   await withTestHooks(page);

@@ -1,6 +1,6 @@
 // Main-screen journeys: the three tabs, the Profile dot, incoming links, and the two documents.
 import { test } from './harness.mjs';
-
+import { waitUntil } from './assertions.mjs';
 
 async function mainScreen(page) {
   await page.getByTestId('my-home-page').waitFor({ timeout: 20000 });
@@ -9,15 +9,6 @@ async function mainScreen(page) {
 
 function homeRequests(backend) {
   return backend.requests.filter((r) => r.path.endsWith('/api/home/index')).length;
-}
-
-async function waitFor(check, what, timeoutMs = 10000) {
-  const until = Date.now() + timeoutMs;
-  while (Date.now() < until) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`timed out waiting for ${what}`);
 }
 
 test('the three tabs keep their pages when switched, and a tap on a tab reloads its page', async ({ page, backend, openApp }) => {
@@ -29,7 +20,7 @@ test('the three tabs keep their pages when switched, and a tap on a tab reloads 
   });
   for (const i of [1, 2, 0, 2, 1, 0]) {
     await page.getByTestId(`main-tab-${i}`).click();
-    await waitFor(
+    await waitUntil(
       () => page.evaluate((sel) => getComputedStyle(document.querySelector(`[data-testid="main-tab-body-${sel}"]`)).display !== 'none', i),
       `tab ${i} shown`,
     );
@@ -43,10 +34,10 @@ test('the three tabs keep their pages when switched, and a tap on a tab reloads 
   );
   if (JSON.stringify(shown) !== '[0]') throw new Error(`visible tabs: ${JSON.stringify(shown)}`);
 
-  await waitFor(async () => homeRequests(backend) >= 1, 'the first home load');
+  await waitUntil(async () => homeRequests(backend) >= 1, 'the first home load');
   const before = homeRequests(backend);
   await page.getByTestId('main-tab-0').click();
-  await waitFor(async () => homeRequests(backend) > before, 'a reload of Home after tapping the selected Home tab');
+  await waitUntil(async () => homeRequests(backend) > before, 'a reload of Home after tapping the selected Home tab');
 }, { timeoutMs: 90000 });
 
 test('the Profile dot follows the unread count and the update flag, with its label', async ({ page, openApp }) => {
@@ -66,21 +57,21 @@ test('the Profile dot follows the unread count and the update flag, with its lab
 
   await page.evaluate(() => window.__morlixTest.setUnreadCount(3));
   await dot.waitFor();
-  await waitFor(async () => (await tab.getAttribute('aria-label')) === 'Profile, unread notifications', 'the unread label');
+  await waitUntil(async () => (await tab.getAttribute('aria-label')) === 'Profile, unread notifications', 'the unread label');
 
   await page.evaluate(() => window.__morlixTest.setUpdateAvailable(true));
-  await waitFor(
+  await waitUntil(
     async () => (await tab.getAttribute('aria-label')) === 'Profile, unread notifications and an update available',
     'the unread-and-update label',
   );
   await page.evaluate(() => window.__morlixTest.setUnreadCount(0));
-  await waitFor(async () => (await tab.getAttribute('aria-label')) === 'Profile, update available', 'the update label');
+  await waitUntil(async () => (await tab.getAttribute('aria-label')) === 'Profile, update available', 'the update label');
   await dot.waitFor();
 
   await tab.click();
   await page.getByTestId('profile-navigation-active-attention-dot').waitFor();
   // The tap reloads the tab, and with it the unread count.
-  await waitFor(async () => (await page.evaluate(() => window.__morlixTest.push.unreadCount())) === 6, 'the reloaded count');
+  await waitUntil(async () => (await page.evaluate(() => window.__morlixTest.push.unreadCount())) === 6, 'the reloaded count');
   await page.evaluate(() => window.__morlixTest.setUnreadCount(0));
   await page.evaluate(() => window.__morlixTest.setUpdateAvailable(false));
   await page.getByTestId('profile-navigation-active-attention-dot').waitFor({ state: 'detached' });

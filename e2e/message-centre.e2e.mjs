@@ -2,22 +2,7 @@
 // opens the centre, which pages the user's notifications, marks them read, clears them and opens
 // each link in its place.
 import { test } from './harness.mjs';
-
-async function waitFor(check, what, timeoutMs = 10000) {
-  const until = Date.now() + timeoutMs;
-  for (;;) {
-    const v = await check();
-    if (v) return v;
-    if (Date.now() > until) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
-function expectEqual(actual, expected, what) {
-  if (JSON.stringify(actual) !== JSON.stringify(expected)) {
-    throw new Error(`${what}: ${JSON.stringify(actual)}, expected ${JSON.stringify(expected)}`);
-  }
-}
+import { expectEqual, waitUntil } from './assertions.mjs';
 
 /** Opens the app with the test hooks and counts how often the main screen and the centre appear. */
 async function openWithHooks({ page, openApp }, options = {}) {
@@ -78,7 +63,7 @@ test('two pushes light the Profile dot and count 2, the badge untouched', async 
     window.__morlixTest.receivePush();
   });
   await page.getByTestId('profile-navigation-attention-dot').waitFor();
-  await waitFor(async () => (await tab.getAttribute('aria-label')) === '我的，有未读消息', 'the unread label');
+  await waitUntil(async () => (await tab.getAttribute('aria-label')) === '我的，有未读消息', 'the unread label');
   expectEqual(await unreadCount(page), 2, 'unread count');
   expectEqual(await page.evaluate(() => window.__morlixTest.push.badge()), null, 'launcher badge');
 });
@@ -107,7 +92,7 @@ test('45 notifications come as 20 + 20 + 5 while scrolling, none twice', async (
   await openCentre(page);
   await page.getByText('6 条未读消息').waitFor();
   const seen = new Set();
-  await waitFor(async () => {
+  await waitUntil(async () => {
     const ids = await page.evaluate(() => [...document.querySelectorAll('[data-testid^="message-card-"]')].map((e) => e.dataset.testid));
     const cards = ids.filter((id) => /^message-card-\d+$/.test(id));
     if (new Set(cards).size !== cards.length) throw new Error(`a card is shown twice: ${cards}`);
@@ -128,7 +113,7 @@ test('each link opens in its place: a request (marked read), My orders, a tool, 
   const first = notificationsAt(backend)[0];
 
   await card(page, '你的需求有新回复 #45').click();
-  await waitFor(async () => (await page.evaluate(() => window.__morlixTest.currentRoute()))?.name === 'RequirementDetailPage', 'the request page');
+  await waitUntil(async () => (await page.evaluate(() => window.__morlixTest.currentRoute()))?.name === 'RequirementDetailPage', 'the request page');
   expectEqual((await page.evaluate(() => window.__morlixTest.currentRoute())).params, { id: 103 }, 'request page arguments');
   if (!first.read) throw new Error('not marked read at the fixture');
   expectEqual(await unreadCount(page), 5, 'unread count after opening');
@@ -142,7 +127,7 @@ test('each link opens in its place: a request (marked read), My orders, a tool, 
 
   await card(page, '新工具上线 #43').click();
   await page.getByTestId('tool-detail-page').waitFor();
-  await waitFor(() => backend.requests.some((r) => r.path === '/api/tool/info' && r.query.slug === 'json-formatter'), 'the tool record');
+  await waitUntil(() => backend.requests.some((r) => r.path === '/api/tool/info' && r.query.slug === 'json-formatter'), 'the tool record');
   await back(page);
   await page.getByTestId('message-center-summary').waitFor();
 

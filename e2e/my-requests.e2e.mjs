@@ -2,7 +2,8 @@
 // app bar opens the list. Deleting asks first; the page cache serves a second visit, and a
 // deletion makes the next one ask again; a failing backend shows a failure with Reload.
 import { test } from './harness.mjs';
-import { check, push, startOnGuestSession } from './requestHelpers.mjs';
+import { push, startOnGuestSession } from './requestHelpers.mjs';
+import { check } from './assertions.mjs';
 
 const LIST = '/api/requirement/list';
 

@@ -2,7 +2,8 @@
 // sensor feed, the ruler and the protractor fill the screen and follow the pointer, and every
 // opening reaches the fixture's event log as one view and one use of the session's user.
 import { test } from './harness.mjs';
-import { ACCENT, check, colourOf, eventsLogged, openBySlug, openFromHome, sessionUser, toolEvents, toolId } from './nativeToolHelpers.mjs';
+import { ACCENT, colourOf, eventsLogged, openBySlug, openFromHome, sessionUser, toolEvents, toolId } from './nativeToolHelpers.mjs';
+import { check } from './assertions.mjs';
 
 const GREEN = 'rgb(46, 158, 91)';
 const RED = 'rgb(199, 58, 58)';

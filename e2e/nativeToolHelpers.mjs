@@ -1,12 +1,10 @@
 // What the on-device tools' journeys share: starting the app with its test hooks, opening a tool
 // from home or by slug, and reading the fixture's tool events.
+import { check } from './assertions.mjs';
+
 const MAIN_SCREEN = /^(MyHomePage|首页|Home)$/;
 
 export const ACCENT = 'rgb(81, 69, 205)';
-
-export function check(ok, what) {
-  if (!ok) throw new Error(what);
-}
 
 /** Starts the app with the test hooks and waits for the main screen. */
 export async function startApp({ page, openApp }) {

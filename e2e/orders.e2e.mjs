@@ -1,22 +1,7 @@
 // My orders: the user's orders 10 a page with their status, amount and pay type, a filter over
 // the loaded ones, the copyable order number, and an account whose orders cannot be read.
 import { test } from './harness.mjs';
-
-async function waitFor(check, what, timeoutMs = 10000) {
-  const until = Date.now() + timeoutMs;
-  for (;;) {
-    const v = await check();
-    if (v) return v;
-    if (Date.now() > until) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
-function expectEqual(actual, expected, what) {
-  if (JSON.stringify(actual) !== JSON.stringify(expected)) {
-    throw new Error(`${what}: ${JSON.stringify(actual)}, expected ${JSON.stringify(expected)}`);
-  }
-}
+import { expectEqual, waitUntil } from './assertions.mjs';
 
 const pagesAsked = (backend) => backend.requests.filter((r) => r.path === '/api/order/page').map((r) => `${r.query.page}/${r.query.size}`);
 
@@ -58,14 +43,14 @@ test('orders come 10 a page up to 23, with statuses, amounts and pay types, and 
   await page.getByText('未知状态').first().waitFor();
 
   await page.getByRole('radio', { name: '已完成' }).click();
-  await waitFor(async () => onlyStatus(await statusesShown(page), '已完成'), 'completed orders only');
+  await waitUntil(async () => onlyStatus(await statusesShown(page), '已完成'), 'completed orders only');
   await page.getByRole('radio', { name: '待支付' }).click();
-  await waitFor(async () => onlyStatus(await statusesShown(page), '待支付'), 'pending orders only');
+  await waitUntil(async () => onlyStatus(await statusesShown(page), '待支付'), 'pending orders only');
   await page.getByText('共 10 笔').waitFor();
   await page.getByRole('radio', { name: '全部' }).click();
   expectEqual(pagesAsked(backend), ['1/10'], 'pages asked while filtering');
 
-  await waitFor(async () => {
+  await waitUntil(async () => {
     await page.mouse.move(195, 500);
     await page.mouse.wheel(0, 900);
     return (await page.getByText('共 23 笔').count()) > 0;
@@ -92,7 +77,7 @@ test('an account whose orders cannot be read sees the error with "Reload", which
   expectEqual(await page.locator('[data-testid^="order-card-"]').count(), 0, 'cards over the error');
   const before = pagesAsked(backend).length;
   await page.getByRole('button', { name: '重新加载' }).click();
-  await waitFor(() => pagesAsked(backend).length === before + 1, 'a new request');
+  await waitUntil(() => pagesAsked(backend).length === before + 1, 'a new request');
   await page.getByText('订单加载失败，请稍后重试').waitFor();
   await page.getByTestId('order-list-back').click();
   await page.getByTestId('my-home-page').waitFor();

@@ -2,7 +2,8 @@
 // one; the reset of a signed-in account with its bound address; a refused reset.
 import { test } from './harness.mjs';
 import { openPage, sentCode, start } from './codeHelpers.mjs';
-import { check, posts, snack, storedUser, waitUntil } from './signInHelpers.mjs';
+import { posts, snack, storedUser } from './signInHelpers.mjs';
+import { check, waitUntil } from './assertions.mjs';
 
 const fields = ['forgot-password-identifier', 'forgot-password-code', 'forgot-password-new', 'forgot-password-confirm'];
 

@@ -2,7 +2,8 @@
 // days of use, sign-out, the session each entry asks for, the unread badge and the update dots.
 import { test } from './harness.mjs';
 import { openProfileTab, signInAndRefresh } from './personalHelpers.mjs';
-import { check, hooks, snack, storage, waitUntil } from './signInHelpers.mjs';
+import { check, waitUntil } from './assertions.mjs';
+import { hooks, snack, storage } from './signInHelpers.mjs';
 
 const nameShown = (page) => page.getByTestId('person-center-name').textContent();
 const subtitleShown = (page) => page.getByTestId('person-center-subtitle').textContent();

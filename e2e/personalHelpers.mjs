@@ -1,5 +1,6 @@
 // What the personal-centre journeys share: the Profile tab after start-up, a fixture account signed in.
-import { check, withTestHooks } from './signInHelpers.mjs';
+import { check } from './assertions.mjs';
+import { withTestHooks } from './signInHelpers.mjs';
 
 /** Starts the app with the test hooks and shows the Profile tab. */
 export async function openProfileTab(ctx, options = {}) {

@@ -2,7 +2,8 @@
 // e-mail in English, then signing in with the new account.
 import { test } from './harness.mjs';
 import { isDisabled, openPage, passCaptcha, sentCode, start, waitForText } from './codeHelpers.mjs';
-import { check, posts, recorded, snack, storedUser, waitUntil } from './signInHelpers.mjs';
+import { posts, recorded, snack, storedUser } from './signInHelpers.mjs';
+import { check, waitUntil } from './assertions.mjs';
 
 const PHONE = '13700000021';
 

@@ -2,7 +2,8 @@
 // its screenshots, a thumbnail opens the preview, and the author answers with text and two
 // screenshots; a reply the backend refuses keeps both for another try.
 import { test } from './harness.mjs';
-import { check, push, startOnGuestSession } from './requestHelpers.mjs';
+import { push, startOnGuestSession } from './requestHelpers.mjs';
+import { check } from './assertions.mjs';
 
 // A one-pixel PNG.
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==';

@@ -2,7 +2,8 @@
 // start-up, searches, filters, sorts, narrows to the user's own requests, pages, votes, opens a
 // request, and says so when the backend fails instead of showing an empty wall.
 import { test } from './harness.mjs';
-import { check, push, startOnGuestSession, waitFor } from './requestHelpers.mjs';
+import { push, startOnGuestSession } from './requestHelpers.mjs';
+import { check, waitUntil } from './assertions.mjs';
 
 const LIST = '/api/requirement/list';
 
@@ -14,7 +15,7 @@ async function openWall(ctx, language = 'zh') {
   await startOnGuestSession(ctx, language);
   await push(page, 'FeedbackPage');
   await page.getByTestId('feedback-page').waitFor();
-  await waitFor(() => lists(backend).length === 1, 'the first page');
+  await waitUntil(() => lists(backend).length === 1, 'the first page');
   await page.getByTestId('wall-card').first().waitFor();
 }
 
@@ -28,7 +29,7 @@ test('searching "pdf" sends one request 350 ms after the last key; the Bug chip,
   const search = page.getByRole('textbox', { name: 'Search requests, issues, or ideas' });
   await search.pressSequentially('pdf', { delay: 60 });
   const typed = Date.now();
-  await waitFor(() => lists(backend).length === 2, 'the search');
+  await waitUntil(() => lists(backend).length === 2, 'the search');
   const waited = Date.now() - typed;
   check(waited >= 300, `searched after ${waited} ms`);
   await page.waitForTimeout(400);
@@ -36,25 +37,25 @@ test('searching "pdf" sends one request 350 ms after the last key; the Bug chip,
   check(lists(backend)[1] === '?keyword=pdf&sort=hot&page=1&pageSize=20', `search ${lists(backend)[1]}`);
   await page.getByText('Please add a PDF merger', { exact: true }).first().waitFor();
   await page.getByRole('button', { name: 'Clear search' }).click();
-  await waitFor(() => lists(backend).length === 3, 'the cleared search');
+  await waitUntil(() => lists(backend).length === 3, 'the cleared search');
   check(lists(backend)[2] === '?sort=hot&page=1&pageSize=20', `cleared ${lists(backend)[2]}`);
 
   await page.getByRole('radio', { name: 'Bug Report' }).click();
-  await waitFor(() => lists(backend).length === 4, 'the Bug chip');
+  await waitUntil(() => lists(backend).length === 4, 'the Bug chip');
   check(lists(backend)[3] === '?type=bug&sort=hot&page=1&pageSize=20', `bug ${lists(backend)[3]}`);
   await page.getByRole('radio', { name: 'Bug Report', checked: true }).waitFor();
-  await waitFor(async () => (await page.getByTestId('wall-card').count()) === 7, 'the seven bug reports, the guest’s own included');
+  await waitUntil(async () => (await page.getByTestId('wall-card').count()) === 7, 'the seven bug reports, the guest’s own included');
 
   await page.getByRole('radio', { name: 'Latest' }).click();
-  await waitFor(() => lists(backend).length === 5, 'the order');
+  await waitUntil(() => lists(backend).length === 5, 'the order');
   check(lists(backend)[4] === '?type=bug&sort=new&page=1&pageSize=20', `latest ${lists(backend)[4]}`);
 
   await page.getByRole('radio', { name: 'All' }).click();
   await page.getByRole('button', { name: 'My Requests' }).click();
-  await waitFor(() => lists(backend).length === 7, 'mine only');
+  await waitUntil(() => lists(backend).length === 7, 'mine only');
   check(lists(backend)[6] === '?sort=new&mineOnly=true&page=1&pageSize=20', `mine ${lists(backend)[6]}`);
   await page.getByRole('button', { name: 'My Requests', pressed: true }).waitFor();
-  await waitFor(async () => (await page.getByTestId('wall-card').count()) === 2, 'the guest’s own two requests');
+  await waitUntil(async () => (await page.getByTestId('wall-card').count()) === 2, 'the guest’s own two requests');
   check((await page.getByTestId('login-bottom-sheet').count()) === 0, 'no sign-in sheet for a guest');
 });
 
@@ -65,12 +66,12 @@ test('scrolling near the end loads page 2, and a failed page 2 is asked for agai
   backend.faults.set('GET', LIST, { type: 'status', status: 500, times: 1 });
   const list = page.getByTestId('wall-list');
   await list.hover();
-  await waitFor(async () => {
+  await waitUntil(async () => {
     await page.mouse.wheel(0, 4000);
     return lists(backend).length >= 2;
   }, 'page 2');
   check(lists(backend)[1] === '?sort=hot&page=2&pageSize=20', `page 2 ${lists(backend)[1]}`);
-  await waitFor(async () => {
+  await waitUntil(async () => {
     await page.mouse.wheel(0, -300);
     await page.mouse.wheel(0, 4000);
     return lists(backend).length >= 3;
@@ -78,7 +79,7 @@ test('scrolling near the end loads page 2, and a failed page 2 is asked for agai
   check(lists(backend)[2] === '?sort=hot&page=2&pageSize=20', `page 2 again ${lists(backend)[2]}`);
   // the last of the 32 by votes: the oldest of those without one
   const last = page.getByText('希望增加 PDF 合并工具', { exact: true });
-  await waitFor(async () => {
+  await waitUntil(async () => {
     await page.mouse.wheel(0, 4000);
     return last.isVisible();
   }, 'the end of page 2');
@@ -134,9 +135,9 @@ test('a slow answer for "a" arriving after the one for "ab" leaves the "ab" resu
   backend.faults.set('GET', LIST, { type: 'hold', until: new Promise((r) => (release = r)), times: 1 });
   const search = page.getByRole('textbox', { name: 'Search requests, issues, or ideas' });
   await search.pressSequentially('a');
-  await waitFor(() => lists(backend).length === 2, 'the search for "a"');
+  await waitUntil(() => lists(backend).length === 2, 'the search for "a"');
   await search.pressSequentially('b');
-  await waitFor(() => lists(backend).length === 3, 'the search for "ab"');
+  await waitUntil(() => lists(backend).length === 3, 'the search for "ab"');
   check(lists(backend)[2].startsWith('?keyword=ab&'), `second search ${lists(backend)[2]}`);
   await page.getByTestId('wall-empty').waitFor();
   const late = page.waitForResponse((r) => r.url().includes('keyword=a&'));

@@ -1,19 +1,5 @@
-// What the request journeys share: checks, waiting, and the app started on its guest session.
+// What the request journeys share: the app started on its guest session.
 const MAIN_SCREEN = /^(MyHomePage|首页|Home)$/;
-
-export function check(ok, what) {
-  if (!ok) throw new Error(what);
-}
-
-export async function waitFor(probe, what, timeoutMs = 15000) {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const v = await probe();
-    if (v) return v;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
 
 /** The app with its test hooks, on the main screen once the guest session made at start-up is saved. */
 export async function startOnGuestSession({ page, openApp }, language) {

@@ -1,18 +1,9 @@
 // Session journeys in the web build: the guest session made at start-up against the backend,
 // with the fixed headers, and secrets kept out of the browser's storage.
 import { test } from './harness.mjs';
+import { waitUntil } from './assertions.mjs';
 
 const BOOTSTRAP = '/api/auth/v2/guest-session/bootstrap';
-
-async function waitFor(check, what, timeoutMs = 15000) {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const v = await check();
-    if (v) return v;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 function userInfoRequest(backend, from = 0) {
   return backend.requests.slice(from).find((r) => r.method === 'GET' && r.path === '/api/user/info' && r.headers.authorization);
@@ -24,7 +15,7 @@ async function storage(page) {
 
 test('start-up creates a guest session with the fixed headers and keeps secrets out of localStorage', async ({ page, backend, openApp }) => {
   await openApp({ agreed: true });
-  const info = await waitFor(() => userInfoRequest(backend), 'the guest user request');
+  const info = await waitUntil(() => userInfoRequest(backend), 'the guest user request');
   const boot = backend.requests.find((r) => r.method === 'POST' && r.path === BOOTSTRAP);
   if (!boot || Object.keys(boot.body).join() !== 'installId') throw new Error(`first bootstrap body: ${JSON.stringify(boot?.body)}`);
   const h = info.headers;
@@ -35,7 +26,7 @@ test('start-up creates a guest session with the fixed headers and keeps secrets 
   const guestId = backend.state.auth.tokens.get(token);
   if (!backend.state.auth.users.get(guestId)?.isTourist) throw new Error('the token is not a guest token');
 
-  const s = await waitFor(async () => {
+  const s = await waitUntil(async () => {
     const now = await storage(page);
     return now.is_logged_in === 'true' && now.user_info ? now : null;
   }, 'the stored session');
@@ -50,11 +41,11 @@ test('start-up creates a guest session with the fixed headers and keeps secrets 
 
 test('after a reload the same installation asks again and the app still starts', async ({ page, backend, openApp }) => {
   await openApp({ agreed: true });
-  await waitFor(() => userInfoRequest(backend), 'the first guest session');
+  await waitUntil(() => userInfoRequest(backend), 'the first guest session');
   const first = backend.requests.find((r) => r.path === BOOTSTRAP).body.installId;
   const before = backend.requests.length;
   await page.reload();
-  await waitFor(() => userInfoRequest(backend, before), 'the guest session after the reload');
+  await waitUntil(() => userInfoRequest(backend, before), 'the guest session after the reload');
   const again = backend.requests.slice(before).find((r) => r.path === BOOTSTRAP);
   if (!again || again.body.installId !== first) throw new Error(`second bootstrap: ${JSON.stringify(again?.body)}`);
 });
@@ -74,7 +65,7 @@ for (const [language, title, content] of [
     const dialog = page.getByTestId('session-expired-dialog');
     await dialog.waitFor({ timeout: 20000 });
     for (const text of [title, content]) await dialog.getByText(text).waitFor();
-    await waitFor(async () => {
+    await waitUntil(async () => {
       const s = await storage(page);
       return !('user_info' in s) && !('is_logged_in' in s);
     }, 'the local session cleared');

@@ -1,7 +1,8 @@
 // Settings and More from the Profile tab: the language switched live and back, sign-out that
 // asks first, and More's six entries with the version on the release notes and the about page.
 import { test } from './harness.mjs';
-import { check, snack, waitUntil } from './signInHelpers.mjs';
+import { check, waitUntil } from './assertions.mjs';
+import { snack } from './signInHelpers.mjs';
 import { openProfileTab, signInAndRefresh } from './personalHelpers.mjs';
 
 async function back(page) {

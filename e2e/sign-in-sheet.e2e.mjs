@@ -1,7 +1,8 @@
 // The sign-in sheet as features meet it: a favourite tapped without a session, the ways to close
 // the sheet, continuing as a guest, and the quick WeChat and Google sign-ins.
 import { test } from './harness.mjs';
-import { BOOTSTRAP, check, hooks, posts, pushRecorded, recorded, snack, storedUser, waitUntil, withTestHooks } from './signInHelpers.mjs';
+import { BOOTSTRAP, hooks, posts, pushRecorded, recorded, snack, storedUser, withTestHooks } from './signInHelpers.mjs';
+import { check, waitUntil } from './assertions.mjs';
 
 /** The app without any session: every guest bootstrap fails until the test lifts the fault. */
 async function startWithoutSession({ page, backend, openApp }, options = {}) {

@@ -1,7 +1,8 @@
 // The sign-in page as a new user meets it: password with the agreement and the remembered
 // password, WeChat and Google by the language, and the page after an expired session.
 import { test } from './harness.mjs';
-import { BOOTSTRAP, check, hooks, posts, pushRecorded, recorded, snack, storage, storedUser, waitUntil, withTestHooks } from './signInHelpers.mjs';
+import { BOOTSTRAP, hooks, posts, pushRecorded, recorded, snack, storage, storedUser, withTestHooks } from './signInHelpers.mjs';
+import { check, waitUntil } from './assertions.mjs';
 
 async function start({ page, openApp }, options = {}) {
   await withTestHooks(page);

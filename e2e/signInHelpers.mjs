@@ -1,19 +1,5 @@
-// What the sign-in journeys share: waiting, checks, the fixture's request log and the app's state.
+// What the sign-in journeys share: the fixture's request log and the app's state.
 export const BOOTSTRAP = '/api/auth/v2/guest-session/bootstrap';
-
-export async function waitUntil(fn, what, timeout = 15000) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const v = await fn();
-    if (v) return v;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
-export function check(condition, message) {
-  if (!condition) throw new Error(message);
-}
 
 /** Lets the test reach the in-memory WeChat, Google and secure store through the web build's hooks. */
 export async function withTestHooks(page) {

@@ -4,7 +4,8 @@
 // saves its QR pictures to the gallery.
 import { test } from './harness.mjs';
 import { copiedTexts, openProfileTab, recordCopies, signInAndRefresh } from './personalHelpers.mjs';
-import { check, hooks, snack, waitUntil } from './signInHelpers.mjs';
+import { check, waitUntil } from './assertions.mjs';
+import { hooks, snack } from './signInHelpers.mjs';
 
 /** Records what the app hands to the browser instead of opening it. */
 async function recordOpenedLinks(page) {

@@ -2,15 +2,12 @@
 // screenshots from the file dialog, a request for a new tool from the empty form, and failures
 // of the backend that keep what the user typed.
 import { test } from './harness.mjs';
+import { check } from './assertions.mjs';
 
 const MAIN_SCREEN = /^(MyHomePage|首页|Home)$/;
 // A one-pixel PNG.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
 const CLIENT_KEYS = 'platform,channel,os,osVersion,isHarmony,deviceModel,appVersion,buildNumber';
-
-function check(ok, what) {
-  if (!ok) throw new Error(what);
-}
 
 async function startSignedIn({ page, openApp }, language) {
   await page.addInitScript(() => {

@@ -2,20 +2,9 @@
 // whether to refresh its favourites; About shows the tool's icon, tags and description; the web
 // version and the API page go to another application with the expected addresses.
 import { test } from './harness.mjs';
+import { check, waitUntil } from './assertions.mjs';
 
 const MAIN_SCREEN = /^(MyHomePage|首页|Home)$/;
-
-function check(ok, what) {
-  if (!ok) throw new Error(what);
-}
-
-async function waitUntil(fn, what, timeoutMs = 10000) {
-  const end = Date.now() + timeoutMs;
-  while (!(await fn())) {
-    if (Date.now() > end) throw new Error(`timed out: ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 /**
  * Starts the app in a language, signed in as a fixture user, with the browser's window.open

@@ -2,13 +2,10 @@
 // user's nickname and the QR code of its link; Copy Link, Save Image and WeChat each end with
 // their own message.
 import { test } from './harness.mjs';
+import { check } from './assertions.mjs';
 
 const MAIN_SCREEN = /^(MyHomePage|首页|Home)$/;
 const SLUG = 'url-encode-decode';
-
-function check(ok, what) {
-  if (!ok) throw new Error(what);
-}
 
 async function startOnToolPage({ page, openApp }) {
   await page.addInitScript(() => {

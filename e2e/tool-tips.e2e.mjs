@@ -2,22 +2,11 @@
 // yuan, in English on the official channel through PayPal in dollars. The app thanks the user
 // only once the fixture backend reports the order paid.
 import { test } from './harness.mjs';
+import { check, waitUntil } from './assertions.mjs';
 
 const MAIN_SCREEN = /^(MyHomePage|首页|Home)$/;
 const SLUG = 'url-encode-decode';
 const RETURN_LINK = 'com.morlix.app://payment/paypal';
-
-function check(ok, what) {
-  if (!ok) throw new Error(what);
-}
-
-async function waitUntil(fn, what, timeoutMs = 10000) {
-  const end = Date.now() + timeoutMs;
-  while (!(await fn())) {
-    if (Date.now() > end) throw new Error(`timed out: ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
 
 /** A new user (a guest session) on the tool page, with the addresses handed to other applications recorded. */
 async function startOnToolPage({ page, openApp }, language, { channel = null } = {}) {

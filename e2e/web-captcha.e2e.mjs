@@ -3,7 +3,8 @@
 // the captcha page cannot pass it.
 import { test } from './harness.mjs';
 import { captchaFrame, isDisabled, openPage, passCaptcha, start, waitForText } from './codeHelpers.mjs';
-import { check, posts, snack, waitUntil } from './signInHelpers.mjs';
+import { posts, snack } from './signInHelpers.mjs';
+import { check, waitUntil } from './assertions.mjs';
 
 const PHONE = '13700000031';
 

@@ -15,9 +15,8 @@ import { useCodeCountdown } from './useCodeCountdown';
 import { useLatest } from './useLatest';
 import { usePageContext } from './usePageContext';
 import { VerificationCodeButton } from './VerificationCodeButton';
+import { colors } from '../kit/theme/tokens';
 
-const ACCENT = '#5145CD';
-const TEXT = '#0A1740';
 const MUTED = '#5B6685';
 const ERROR = '#D93025';
 
@@ -38,7 +37,7 @@ function ChannelButton({ label, icon, selected, onPress, testID }: { label: stri
   return (
     <Pressable accessibilityRole="button" accessibilityState={{ selected }} aria-selected={selected} onPress={onPress} style={styles.segment} testID={testID}>
       <Animated.View style={[styles.segmentInner, { backgroundColor, shadowOpacity }]}>
-        <MaterialIcons name={icon} size={18} color={selected ? ACCENT : MUTED} />
+        <MaterialIcons name={icon} size={18} color={selected ? colors.primary : MUTED} />
         <Text style={[styles.segmentText, selected ? styles.segmentTextSelected : null]}>{label}</Text>
       </Animated.View>
     </Pressable>
@@ -50,7 +49,7 @@ type FieldProps = Omit<TextInputProps, 'placeholder'> & { caption: string; hint:
 /** A field under its bold caption: filled and rounded, accent-outlined while focused, its message under it. */
 function LabeledField({ caption, hint, error, trailing, onFocus, onBlur, ...input }: FieldProps) {
   const [focused, setFocused] = useState(false);
-  const border = error ? ERROR : focused ? ACCENT : '#E4E9F7';
+  const border = error ? ERROR : focused ? colors.primary : '#E4E9F7';
   return (
     <View style={styles.fieldWrap}>
       <Text style={styles.caption}>{caption}</Text>
@@ -200,7 +199,7 @@ export function ForgotPasswordPage(): React.JSX.Element {
       <AppTopBar title={title} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag">
         <View style={styles.card}>
-          <MaterialIcons name="lock-reset" size={36} color={ACCENT} />
+          <MaterialIcons name="lock-reset" size={36} color={colors.primary} />
           <Text style={styles.cardTitle}>{title}</Text>
           <Text style={styles.cardLine}>
             {isPhone
@@ -240,7 +239,7 @@ export function ForgotPasswordPage(): React.JSX.Element {
           autoCorrect={false}
           trailing={
             readOnly ? (
-              <MaterialIcons name="verified-user" size={20} color={ACCENT} accessibilityLabel={AppStrings.select('Verified', '已验证')} testID="forgot-password-verified" />
+              <MaterialIcons name="verified-user" size={20} color={colors.primary} accessibilityLabel={AppStrings.select('Verified', '已验证')} testID="forgot-password-verified" />
             ) : undefined
           }
           testID="forgot-password-identifier"
@@ -322,7 +321,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F6F7FB' },
   body: { padding: 20, paddingBottom: 40, width: '100%', maxWidth: 560, alignSelf: 'center' },
   card: { backgroundColor: '#FFFFFF', borderRadius: 18, padding: 20, alignItems: 'center', marginBottom: 18 },
-  cardTitle: { marginTop: 10, fontSize: 22, fontWeight: '700', color: TEXT },
+  cardTitle: { marginTop: 10, fontSize: 22, fontWeight: '700', color: colors.text },
   cardLine: { marginTop: 8, fontSize: 13, color: MUTED, textAlign: 'center', lineHeight: 19 },
   selector: { flexDirection: 'row', backgroundColor: '#E9ECF6', borderRadius: 14, padding: 4, marginBottom: 18 },
   segment: { flex: 1 },
@@ -332,14 +331,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingVertical: 10,
     borderRadius: 11,
-    shadowColor: TEXT,
+    shadowColor: colors.text,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
   },
   segmentText: { marginLeft: 6, fontSize: 14, color: MUTED },
-  segmentTextSelected: { color: ACCENT, fontWeight: '700' },
+  segmentTextSelected: { color: colors.primary, fontWeight: '700' },
   fieldWrap: { marginBottom: 16 },
-  caption: { fontSize: 14, fontWeight: '700', color: TEXT, marginBottom: 8 },
+  caption: { fontSize: 14, fontWeight: '700', color: colors.text, marginBottom: 8 },
   field: {
     minHeight: 52,
     borderRadius: 14,
@@ -349,9 +348,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 14,
   },
-  input: { flex: 1, fontSize: 15, color: TEXT, paddingVertical: 10, outlineWidth: 0 },
+  input: { flex: 1, fontSize: 15, color: colors.text, paddingVertical: 10, outlineWidth: 0 },
   error: { marginTop: 6, marginLeft: 4, fontSize: 12, color: ERROR },
-  submit: { marginTop: 8, height: 50, borderRadius: 25, backgroundColor: ACCENT, alignItems: 'center', justifyContent: 'center' },
+  submit: { marginTop: 8, height: 50, borderRadius: 25, backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center' },
   submitText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
   dimmed: { opacity: 0.6 },
 });

@@ -16,13 +16,11 @@ import { CorePageBackground } from '../kit/elements/CorePageBackground';
 import { Ionicons, MaterialIcons } from '../kit/elements/Icons';
 import { pushPage } from '../kit/navigation/AppNavigation';
 import { useAppStrings } from '../kit/texts/useAppStrings';
+import { colors } from '../kit/theme/tokens';
 
 // The sign-in, registration and sign-in sheet surfaces share these elements.
 
-const ACCENT = '#5145CD';
-const TEXT = '#0A1740';
 const MUTED = '#5B6685';
-const BORDER = '#E4E9F7';
 const ERROR = '#D93025';
 
 const LOGO = require('../../assets/icon/launch_logo.png');
@@ -113,7 +111,7 @@ export function AuthPrimaryButton({ busy = false, disabled = false, icon, ...res
 
 /** A full-width outlined white button, 50 high, with its icon before the label. */
 export function AuthProviderButton({ busy = false, disabled = false, ...rest }: ButtonProps & { icon: React.ReactNode }): React.JSX.Element {
-  return <AuthButtonFrame {...rest} busy={busy} disabled={disabled} spinnerColor={ACCENT} style={styles.provider} textStyle={styles.providerText} />;
+  return <AuthButtonFrame {...rest} busy={busy} disabled={disabled} spinnerColor={colors.primary} style={styles.provider} textStyle={styles.providerText} />;
 }
 
 type QuickSignInProps = { busy: boolean; onPress: () => void; testID: string };
@@ -170,7 +168,7 @@ export function AuthRoundIconButton({ icon, label, onPress, size, testID }: { ic
       style={[styles.roundButton, { width: size, height: size, borderRadius: size / 2 }]}
       testID={testID}
     >
-      <MaterialIcons name={icon} size={size * 0.55} color={TEXT} />
+      <MaterialIcons name={icon} size={size * 0.55} color={colors.text} />
     </Pressable>
   );
 }
@@ -213,13 +211,13 @@ type AuthTextFieldProps = Omit<TextInputProps, 'placeholder'> & {
 export function AuthTextField({ decoration, errorText, inputRef, onFocus, onBlur, value, ...input }: AuthTextFieldProps): React.JSX.Element {
   const [focused, setFocused] = useState(false);
   const floating = focused || !!value;
-  const border = errorText ? ERROR : focused ? ACCENT : 'transparent';
+  const border = errorText ? ERROR : focused ? colors.primary : 'transparent';
   return (
     <View style={styles.fieldWrap}>
       <View style={[styles.field, { borderColor: border }]}>
-        <MaterialIcons name={decoration.icon} size={20} color={focused ? ACCENT : MUTED} />
+        <MaterialIcons name={decoration.icon} size={20} color={focused ? colors.primary : MUTED} />
         <View style={styles.fieldBody}>
-          {floating ? <Text style={[styles.floatingLabel, focused ? { color: ACCENT } : null]}>{decoration.label}</Text> : null}
+          {floating ? <Text style={[styles.floatingLabel, focused ? { color: colors.primary } : null]}>{decoration.label}</Text> : null}
           <TextInput
             ref={inputRef}
             value={value}
@@ -271,7 +269,7 @@ export function AuthCheckbox({
         testID={testID}
         style={styles.checkRow}
       >
-        <MaterialIcons name={checked ? 'check-box' : 'check-box-outline-blank'} size={22} color={checked ? ACCENT : MUTED} />
+        <MaterialIcons name={checked ? 'check-box' : 'check-box-outline-blank'} size={22} color={checked ? colors.primary : MUTED} />
         {children ? null : <Text style={styles.checkLabel}>{label}</Text>}
       </Pressable>
       {children}
@@ -350,7 +348,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255,255,255,0.96)',
     borderRadius: 20,
     borderWidth: 1,
-    borderColor: BORDER,
+    borderColor: colors.border,
   },
   brand: { alignItems: 'center', marginBottom: 18 },
   logoDisc: {
@@ -359,14 +357,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
     borderWidth: 1,
-    borderColor: BORDER,
+    borderColor: colors.border,
   },
-  brandTitle: { marginTop: 12, fontSize: 24, fontWeight: '700', color: TEXT, textAlign: 'center' },
+  brandTitle: { marginTop: 12, fontSize: 24, fontWeight: '700', color: colors.text, textAlign: 'center' },
   brandSubtitle: { marginTop: 6, fontSize: 13, color: MUTED, textAlign: 'center' },
   primary: {
     height: 50,
     borderRadius: 25,
-    backgroundColor: ACCENT,
+    backgroundColor: colors.primary,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -376,14 +374,14 @@ const styles = StyleSheet.create({
     height: 50,
     borderRadius: 25,
     borderWidth: 1,
-    borderColor: BORDER,
+    borderColor: colors.border,
     backgroundColor: '#FFFFFF',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
   buttonIcon: { width: 24, alignItems: 'center', marginRight: 8 },
-  providerText: { color: TEXT, fontSize: 15, fontWeight: '600' },
+  providerText: { color: colors.text, fontSize: 15, fontWeight: '600' },
   guest: { marginTop: 10, alignItems: 'center', paddingVertical: 12 },
   guestText: { fontSize: 15, color: MUTED, fontWeight: '600' },
   dimmed: { opacity: 0.6 },
@@ -403,18 +401,18 @@ const styles = StyleSheet.create({
   fieldBody: { flex: 1, marginLeft: 10, justifyContent: 'center' },
   floatingLabel: { fontSize: 11, color: MUTED, marginTop: 6 },
   // The field's own border shows the focus; the browser's outline inside it would be a second one.
-  input: { fontSize: 15, color: TEXT, paddingVertical: 8, outlineWidth: 0 },
+  input: { fontSize: 15, color: colors.text, paddingVertical: 8, outlineWidth: 0 },
   errorText: { marginTop: 4, marginLeft: 14, fontSize: 12, color: ERROR },
   checkRow: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  checkLabel: { marginLeft: 6, fontSize: 14, color: TEXT },
+  checkLabel: { marginLeft: 6, fontSize: 14, color: colors.text },
   agreementText: { flexShrink: 1, marginLeft: 6, fontSize: 13, color: MUTED, lineHeight: 19 },
-  link: { color: ACCENT, textDecorationLine: 'underline' },
+  link: { color: colors.primary, textDecorationLine: 'underline' },
   shell: { flex: 1 },
   backRow: { flexDirection: 'row', paddingHorizontal: 12, paddingTop: 8 },
   roundButton: {
     backgroundColor: '#FFFFFF',
     borderWidth: 1,
-    borderColor: BORDER,
+    borderColor: colors.border,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -28,11 +28,8 @@ import {
 } from './MessageCenterModel';
 import { messageCenterServices } from './messageCenterServices';
 import { useAppStrings } from '../kit/texts/useAppStrings';
+import { colors } from '../kit/theme/tokens';
 
-const VIOLET = '#4939FF';
-const TEXT = '#0A1740';
-const MUTED = '#7180A5';
-const PAGE = '#F8FAFF';
 const PADDING = { top: 16, right: 16, bottom: 16, left: 16 };
 
 const NotificationCard = React.memo(function NotificationCard({
@@ -74,7 +71,7 @@ const NotificationCard = React.memo(function NotificationCard({
           {hasLink ? (
             <View style={styles.view}>
               <Text style={styles.viewText}>{texts.select('View', '查看详情')}</Text>
-              <MaterialIcons name="chevron-right" size={16} color={VIOLET} />
+              <MaterialIcons name="chevron-right" size={16} color={colors.accent} />
             </View>
           ) : null}
         </View>
@@ -88,7 +85,7 @@ function UnreadSummary({ count, marking, onMarkAll }: { count: number; marking: 
   if (count === 0) {
     return (
       <View style={[styles.summary, styles.summaryDone]} testID="message-center-summary">
-        <MaterialIcons name="drafts" size={22} color={MUTED} />
+        <MaterialIcons name="drafts" size={22} color={colors.textSecondary} />
         <Text style={styles.summaryText}>{texts.select('You are all caught up', '消息已全部读完')}</Text>
       </View>
     );
@@ -96,7 +93,7 @@ function UnreadSummary({ count, marking, onMarkAll }: { count: number; marking: 
   const markAll = texts.select('Mark all read', '全部已读');
   return (
     <View style={[styles.summary, styles.summaryUnread]} testID="message-center-summary">
-      <MaterialIcons name="mark-email-unread" size={22} color={VIOLET} />
+      <MaterialIcons name="mark-email-unread" size={22} color={colors.accent} />
       <Text style={styles.summaryText}>{unreadSummaryText(count)}</Text>
       <Pressable
         accessibilityRole="button"
@@ -107,7 +104,7 @@ function UnreadSummary({ count, marking, onMarkAll }: { count: number; marking: 
         onPress={onMarkAll}
         style={styles.markAll}
       >
-        {marking ? <ActivityIndicator size={18} color={VIOLET} /> : <Text style={styles.markAllText}>{markAll}</Text>}
+        {marking ? <ActivityIndicator size={18} color={colors.accent} /> : <Text style={styles.markAllText}>{markAll}</Text>}
       </Pressable>
     </View>
   );
@@ -153,7 +150,7 @@ export function MessageCenterPage({ services }: { services?: MessageCenterServic
           onPress={() => void model.confirmClearAll()}
           style={styles.clear}
         >
-          {state.clearing ? <ActivityIndicator size={20} color={VIOLET} /> : <MaterialIcons name="cleaning-services" size={22} color={TEXT} />}
+          {state.clearing ? <ActivityIndicator size={20} color={colors.accent} /> : <MaterialIcons name="cleaning-services" size={22} color={colors.text} />}
         </Pressable>
       </View>
     ) : null;
@@ -165,7 +162,7 @@ export function MessageCenterPage({ services }: { services?: MessageCenterServic
     const retry = texts.select('Retry', '重新加载');
     body = (
       <View style={styles.centre} testID="message-center-error">
-        <MaterialIcons name="cloud-off" size={48} color={MUTED} />
+        <MaterialIcons name="cloud-off" size={48} color={colors.textSecondary} />
         <Text style={styles.stateText}>{state.error}</Text>
         <Pressable accessibilityRole="button" accessibilityLabel={retry} testID="message-center-retry" onPress={() => void model.loadFirstPage()} style={styles.retry}>
           <MaterialIcons name="refresh" size={18} color="#FFFFFF" />
@@ -177,7 +174,7 @@ export function MessageCenterPage({ services }: { services?: MessageCenterServic
     body = (
       <ScrollView contentContainerStyle={styles.centre} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}>
         <View style={styles.emptyTile} testID="message-center-empty">
-          <MaterialIcons name="notifications-none" size={36} color={VIOLET} />
+          <MaterialIcons name="notifications-none" size={36} color={colors.accent} />
         </View>
         <Text style={styles.emptyTitle}>{texts.select('No notifications yet', '暂时没有消息')}</Text>
       </ScrollView>
@@ -197,7 +194,7 @@ export function MessageCenterPage({ services }: { services?: MessageCenterServic
         ListFooterComponent={
           state.loadingMore ? (
             <View style={styles.footer} testID="message-center-loading-more">
-              <ActivityIndicator size={22} color={VIOLET} />
+              <ActivityIndicator size={22} color={colors.accent} />
             </View>
           ) : (
             <View style={{ height: 4 }} />
@@ -218,36 +215,36 @@ export function MessageCenterPage({ services }: { services?: MessageCenterServic
 export default MessageCenterPage;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PAGE },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
   list: { paddingHorizontal: 16, paddingTop: 12 },
   clearWrap: { flexDirection: 'row', alignItems: 'center', marginRight: 8 },
   clear: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   summary: { flexDirection: 'row', alignItems: 'center', borderRadius: 14, borderWidth: 1, paddingHorizontal: 14, minHeight: 56, marginBottom: 12 },
   summaryUnread: { backgroundColor: 'rgba(73,57,255,0.08)', borderColor: 'rgba(73,57,255,0.2)' },
   summaryDone: { backgroundColor: '#FFFFFF', borderColor: '#E4E9F7' },
-  summaryText: { flex: 1, marginLeft: 10, fontSize: 15, fontWeight: '600', color: TEXT },
+  summaryText: { flex: 1, marginLeft: 10, fontSize: 15, fontWeight: '600', color: colors.text },
   markAll: { minWidth: 72, minHeight: 36, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
-  markAllText: { color: VIOLET, fontSize: 14, fontWeight: '600' },
+  markAllText: { color: colors.accent, fontSize: 14, fontWeight: '600' },
   card: { flexDirection: 'row', borderRadius: 14, borderWidth: 1, padding: 14, marginBottom: 12 },
   cardRead: { backgroundColor: '#FFFFFF', borderColor: '#E4E9F7' },
   cardUnread: { backgroundColor: 'rgba(73,57,255,0.045)', borderColor: 'rgba(73,57,255,0.28)' },
   tile: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   cardBody: { flex: 1, marginLeft: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
-  cardTitle: { flexShrink: 1, fontSize: 15, color: TEXT },
+  cardTitle: { flexShrink: 1, fontSize: 15, color: colors.text },
   titleRead: { fontWeight: '600' },
   titleUnread: { fontWeight: '800' },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: VIOLET, marginLeft: 8 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.accent, marginLeft: 8 },
   cardContent: { marginTop: 6, fontSize: 13, lineHeight: 19, color: '#4A5677' },
   bottomLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 10 },
-  time: { fontSize: 12, color: MUTED },
+  time: { fontSize: 12, color: colors.textSecondary },
   view: { flexDirection: 'row', alignItems: 'center' },
-  viewText: { fontSize: 12, color: VIOLET, fontWeight: '600' },
+  viewText: { fontSize: 12, color: colors.accent, fontWeight: '600' },
   footer: { paddingVertical: 16, alignItems: 'center' },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  stateText: { marginTop: 12, fontSize: 14, color: MUTED, textAlign: 'center' },
-  retry: { flexDirection: 'row', alignItems: 'center', marginTop: 18, backgroundColor: VIOLET, borderRadius: 22, paddingHorizontal: 20, minHeight: 44 },
+  stateText: { marginTop: 12, fontSize: 14, color: colors.textSecondary, textAlign: 'center' },
+  retry: { flexDirection: 'row', alignItems: 'center', marginTop: 18, backgroundColor: colors.accent, borderRadius: 22, paddingHorizontal: 20, minHeight: 44 },
   retryText: { marginLeft: 6, color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
   emptyTile: { width: 72, height: 72, borderRadius: 20, backgroundColor: 'rgba(73,57,255,0.1)', alignItems: 'center', justifyContent: 'center' },
-  emptyTitle: { marginTop: 14, fontSize: 15, color: MUTED },
+  emptyTitle: { marginTop: 14, fontSize: 15, color: colors.textSecondary },
 });

@@ -13,8 +13,6 @@ import { checkForAppUpdate } from '../personal/checkForAppUpdate';
 import { LOCAL_RELEASES_EN, LOCAL_RELEASES_ZH, type LocalRelease } from './updateLogReleases';
 import { useAppStrings } from '../kit/texts/useAppStrings';
 
-const BRAND_VIOLET = '#5145CD';
-
 // The drawing library's typings differ between platforms; these are used alike on all.
 const GradientDefs = Defs as unknown as React.ComponentType<{ children?: React.ReactNode }>;
 const fillStyle = StyleSheet.absoluteFill as never;
@@ -61,7 +59,7 @@ function ReleaseHero(props: { version: string | null; checking: boolean; onCheck
         style={[styles.check, checking && styles.checking]}
         testID="update-log-check"
       >
-        {checking ? <ActivityIndicator size={16} color={BRAND_VIOLET} /> : <MaterialIcons name="system-update" size={18} color={BRAND_VIOLET} />}
+        {checking ? <ActivityIndicator size={16} color={colors.primary} /> : <MaterialIcons name="system-update" size={18} color={colors.primary} />}
         <Text style={styles.checkText}>
           {checking ? texts.select('Checking for updates…', '正在检查更新…') : texts.select('Check for updates', '检查更新')}
         </Text>
@@ -91,7 +89,7 @@ function ReleaseCard({ release, isLatest }: { release: LocalRelease; isLatest: b
       {release.entries.map((entry) => (
         <View key={entry} style={styles.entry}>
           <View style={styles.tick}>
-            <MaterialIcons name="check" size={12} color={BRAND_VIOLET} />
+            <MaterialIcons name="check" size={12} color={colors.primary} />
           </View>
           <Text style={styles.entryText}>{entry}</Text>
         </View>
@@ -182,22 +180,22 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   checking: { opacity: 0.8 },
-  checkText: { marginLeft: 8, fontSize: 15, fontWeight: '600', color: BRAND_VIOLET },
+  checkText: { marginLeft: 8, fontSize: 15, fontWeight: '600', color: colors.primary },
   timeline: { marginTop: 24 },
   timelineRow: { flexDirection: 'row' },
   rowGap: { paddingBottom: 18 },
   rail: { width: 28, alignItems: 'center' },
   dot: { marginTop: 8, width: 14, height: 14, borderRadius: 7 },
-  latestDot: { backgroundColor: BRAND_VIOLET, shadowColor: BRAND_VIOLET, shadowOpacity: 0.45, shadowRadius: 6, shadowOffset: { width: 0, height: 0 } },
+  latestDot: { backgroundColor: colors.primary, shadowColor: colors.primary, shadowOpacity: 0.45, shadowRadius: 6, shadowOffset: { width: 0, height: 0 } },
   otherDot: { backgroundColor: '#FFFFFF', borderWidth: 2, borderColor: '#B8C2DC' },
   line: { flex: 1, width: 2, marginTop: 4, marginBottom: -26, backgroundColor: '#DDE3F3' },
   cardColumn: { flex: 1 },
   card: { backgroundColor: '#FFFFFF', borderRadius: 16, borderWidth: 1, borderColor: '#E4E9F7', padding: 16 },
-  latestCard: { borderColor: '#A5A0F0', shadowColor: BRAND_VIOLET, shadowOpacity: 0.08, shadowRadius: 10, shadowOffset: { width: 0, height: 4 } },
+  latestCard: { borderColor: '#A5A0F0', shadowColor: colors.primary, shadowOpacity: 0.08, shadowRadius: 10, shadowOffset: { width: 0, height: 4 } },
   cardHead: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   cardVersion: { fontSize: 20, fontWeight: '700', color: colors.text },
   pill: { marginLeft: 8, paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10, backgroundColor: '#EEF0FF' },
-  pillText: { fontSize: 12, fontWeight: '600', color: BRAND_VIOLET },
+  pillText: { fontSize: 12, fontWeight: '600', color: colors.primary },
   cardDate: { marginLeft: 'auto', fontSize: 13, color: colors.textSecondary },
   entry: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 8 },
   tick: { marginTop: 2, width: 18, height: 18, borderRadius: 6, backgroundColor: '#EEF0FF', alignItems: 'center', justifyContent: 'center' },

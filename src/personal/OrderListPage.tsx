@@ -32,11 +32,9 @@ import {
   type OrderListServices,
 } from './OrderListModel';
 import { useAppStrings } from '../kit/texts/useAppStrings';
+import { colors } from '../kit/theme/tokens';
 import { clipboard } from '../platform/clipboard';
 
-const VIOLET = '#4939FF';
-const TEXT = '#0A1740';
-const MUTED = '#7180A5';
 const AMBER = '#F5A623';
 const PADDING = { top: 16, right: 16, bottom: 16, left: 16 };
 
@@ -89,7 +87,7 @@ const OrderCard = React.memo(function OrderCard({ order, onCopy }: { order: Orde
         value={order.orderNo}
         trailing={
           <Pressable accessibilityRole="button" accessibilityLabel={copyLabel} testID="order-copy" hitSlop={8} onPress={() => onCopy(order.orderNo)} style={styles.copy}>
-            <MaterialIcons name="content-copy" size={16} color={MUTED} />
+            <MaterialIcons name="content-copy" size={16} color={colors.textSecondary} />
           </Pressable>
         }
       />
@@ -117,7 +115,7 @@ function StateView({
 }): React.JSX.Element {
   return (
     <View style={styles.stateView} testID={testID}>
-      <MaterialIcons name={icon} size={48} color={MUTED} />
+      <MaterialIcons name={icon} size={48} color={colors.textSecondary} />
       <Text style={styles.stateTitle}>{title}</Text>
       {button ? (
         <Pressable accessibilityRole="button" testID={`${testID}-button`} onPress={button.onPress} style={styles.outlined}>
@@ -182,7 +180,7 @@ export function OrderListPage({ services }: { services?: OrderListServices } = {
         ListFooterComponent={
           state.loadingMore ? (
             <View style={styles.footer} testID="order-list-loading-more">
-              <ActivityIndicator size={22} color={VIOLET} />
+              <ActivityIndicator size={22} color={colors.accent} />
             </View>
           ) : null
         }
@@ -210,7 +208,7 @@ export function OrderListPage({ services }: { services?: OrderListServices } = {
           }}
           style={styles.back}
         >
-          <MaterialIcons name="arrow-back" size={24} color={TEXT} />
+          <MaterialIcons name="arrow-back" size={24} color={colors.text} />
         </Pressable>
         <Text style={styles.title} accessibilityRole="header">
           {texts.select('My Orders', '我的订单')}
@@ -247,34 +245,34 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F8FAFF' },
   header: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, fontSize: 18, fontWeight: '700', color: TEXT },
-  count: { marginRight: 16, fontSize: 13, color: MUTED },
+  title: { flex: 1, fontSize: 18, fontWeight: '700', color: colors.text },
+  count: { marginRight: 16, fontSize: 13, color: colors.textSecondary },
   filters: { flexDirection: 'row', paddingHorizontal: 16, paddingBottom: 12 },
   chip: { minHeight: 34, paddingHorizontal: 14, borderRadius: 17, borderWidth: 1, borderColor: '#E4E9F7', backgroundColor: '#FFFFFF', marginRight: 8, justifyContent: 'center' },
-  chipSelected: { backgroundColor: 'rgba(73,57,255,0.12)', borderColor: VIOLET },
-  chipText: { fontSize: 14, color: MUTED },
-  chipTextSelected: { color: VIOLET, fontWeight: '600' },
+  chipSelected: { backgroundColor: 'rgba(73,57,255,0.12)', borderColor: colors.accent },
+  chipText: { fontSize: 14, color: colors.textSecondary },
+  chipTextSelected: { color: colors.accent, fontWeight: '600' },
   list: { paddingHorizontal: 16, paddingBottom: 24 },
   card: { backgroundColor: '#FFFFFF', borderRadius: 14, borderWidth: 1, borderColor: '#E4E9F7', padding: 14 },
   cardTop: { flexDirection: 'row', alignItems: 'center' },
   badgeTile: { width: 40, height: 40, borderRadius: 12, backgroundColor: AMBER + '1F', alignItems: 'center', justifyContent: 'center' },
   cardTitleBlock: { flex: 1, marginLeft: 10 },
-  goodName: { fontSize: 15, fontWeight: '700', color: TEXT },
-  typeLine: { marginTop: 4, fontSize: 12, color: MUTED },
+  goodName: { fontSize: 15, fontWeight: '700', color: colors.text },
+  typeLine: { marginTop: 4, fontSize: 12, color: colors.textSecondary },
   amountBlock: { alignItems: 'flex-end', marginLeft: 8 },
-  amount: { fontSize: 16, fontWeight: '700', color: TEXT },
+  amount: { fontSize: 16, fontWeight: '700', color: colors.text },
   statusPill: { marginTop: 4, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
   statusText: { fontSize: 12, fontWeight: '600' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E4E9F7', marginVertical: 12 },
   detailRow: { flexDirection: 'row', alignItems: 'center', minHeight: 24 },
-  detailLabel: { width: 62, fontSize: 12, color: MUTED },
-  detailValue: { flex: 1, fontSize: 13, color: TEXT },
+  detailLabel: { width: 62, fontSize: 12, color: colors.textSecondary },
+  detailValue: { flex: 1, fontSize: 13, color: colors.text },
   copy: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
   errorBox: { marginTop: 10, backgroundColor: '#FDECEC', borderRadius: 8, padding: 10 },
   errorText: { fontSize: 12, color: '#D93B3B' },
   footer: { paddingVertical: 16, alignItems: 'center' },
   stateView: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  stateTitle: { marginTop: 12, fontSize: 14, color: MUTED, textAlign: 'center' },
-  outlined: { marginTop: 16, borderWidth: 1, borderColor: VIOLET, borderRadius: 20, paddingHorizontal: 20, minHeight: 40, justifyContent: 'center' },
-  outlinedText: { color: VIOLET, fontSize: 15, fontWeight: '600' },
+  stateTitle: { marginTop: 12, fontSize: 14, color: colors.textSecondary, textAlign: 'center' },
+  outlined: { marginTop: 16, borderWidth: 1, borderColor: colors.accent, borderRadius: 20, paddingHorizontal: 20, minHeight: 40, justifyContent: 'center' },
+  outlinedText: { color: colors.accent, fontSize: 15, fontWeight: '600' },
 });

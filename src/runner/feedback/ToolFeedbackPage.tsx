@@ -27,8 +27,7 @@ import {
   type FeedbackFormServices,
 } from './ToolFeedbackForm';
 import { useAppStrings } from '../../kit/texts/useAppStrings';
-
-const ACCENT = '#5145CD';
+import { colors } from '../../kit/theme/tokens';
 
 /** The form's services in the app; `routeKey` is the form's own place in the page stack. */
 export function feedbackFormServices(routeKey: string, isShown: () => boolean): FeedbackFormServices {
@@ -223,16 +222,16 @@ export function ToolFeedbackPage(): React.JSX.Element {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   barAction: { paddingHorizontal: 12, height: 48, justifyContent: 'center' },
-  barActionText: { fontSize: 15, color: ACCENT, fontWeight: '600' },
+  barActionText: { fontSize: 15, color: colors.primary, fontWeight: '600' },
   scroll: { padding: 16, paddingBottom: 24 },
   banner: { borderRadius: 12, backgroundColor: '#EEF0FF', paddingHorizontal: 14, paddingVertical: 10, marginBottom: 12 },
-  bannerText: { fontSize: 14, color: ACCENT },
+  bannerText: { fontSize: 14, color: colors.primary },
   card: { backgroundColor: '#FFFFFF', borderRadius: 14, padding: 14, marginBottom: 12, borderWidth: StyleSheet.hairlineWidth, borderColor: '#E4E9F7' },
   cardTitle: { fontSize: 15, fontWeight: '600', color: '#0A1740', marginBottom: 10 },
   required: { color: '#E5484D' },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
   chip: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 16, backgroundColor: '#F1F3F9', marginRight: 8, marginBottom: 8 },
-  chipSelected: { backgroundColor: ACCENT },
+  chipSelected: { backgroundColor: colors.primary },
   chipText: { fontSize: 13, color: '#36415F' },
   chipTextSelected: { color: '#FFFFFF', fontWeight: '600' },
   input: { fontSize: 15, color: '#0A1740', borderRadius: 10, backgroundColor: '#F6F8FC', paddingHorizontal: 12, paddingVertical: 10 },
@@ -254,7 +253,7 @@ const styles = StyleSheet.create({
   addTile: { borderWidth: 1, borderStyle: 'dashed', borderColor: '#C5CCE0', alignItems: 'center', justifyContent: 'center' },
   addCount: { marginTop: 4, fontSize: 12, color: '#7180A5' },
   bottomBar: { paddingHorizontal: 16, paddingTop: 12, backgroundColor: '#FFFFFF', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E4E9F7' },
-  submit: { height: 48, borderRadius: 24, backgroundColor: ACCENT, alignItems: 'center', justifyContent: 'center' },
+  submit: { height: 48, borderRadius: 24, backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center' },
   submitBusy: { opacity: 0.7 },
   submitText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
 });

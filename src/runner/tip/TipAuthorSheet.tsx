@@ -18,8 +18,8 @@ import { Ionicons, MaterialIcons } from '../../kit/elements/Icons';
 import { useAppStrings } from '../../kit/texts/useAppStrings';
 import type { TipAuthorRequest, TipPayMethod } from './TipPayMethod';
 import { acceptsAmountText, submitTipSheet, tipSheetMode } from './tipSheetMode';
+import { colors } from '../../kit/theme/tokens';
 
-const PRIMARY = '#5145CD';
 const NAME_MAX = 30;
 const MESSAGE_MAX = 200;
 const FADE_MS = 180;
@@ -85,7 +85,7 @@ export function TipAuthorSheet({ usePaypal, onClose }: { usePaypal: boolean; onC
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={[styles.content, { paddingBottom: 20 + insets.bottom }]}>
           <View style={styles.header}>
             <View style={styles.headerIcon}>
-              <MaterialIcons name="volunteer-activism" size={24} color={PRIMARY} />
+              <MaterialIcons name="volunteer-activism" size={24} color={colors.primary} />
             </View>
             <View style={styles.headerText}>
               <Text style={styles.title} accessibilityRole="header">
@@ -156,7 +156,7 @@ export function TipAuthorSheet({ usePaypal, onClose }: { usePaypal: boolean; onC
               >
                 <Ionicons name={BRANDS[method].icon} size={24} color={BRANDS[method].color} />
                 <Text style={styles.methodLabel}>{label}</Text>
-                <MaterialIcons name={chosen ? 'radio-button-checked' : 'radio-button-unchecked'} size={22} color={chosen ? PRIMARY : '#A0AAC4'} />
+                <MaterialIcons name={chosen ? 'radio-button-checked' : 'radio-button-unchecked'} size={22} color={chosen ? colors.primary : '#A0AAC4'} />
               </Pressable>
             );
           })}
@@ -221,9 +221,9 @@ const styles = StyleSheet.create({
   section: { marginTop: 18, marginBottom: 10, fontSize: 15, fontWeight: '600', color: '#0A1740' },
   presets: { flexDirection: 'row', gap: 10 },
   preset: { flex: 1, height: 44, borderRadius: 10, borderWidth: 1, borderColor: '#E3E6F0', alignItems: 'center', justifyContent: 'center' },
-  presetChosen: { borderColor: PRIMARY, backgroundColor: '#F1F0FF' },
+  presetChosen: { borderColor: colors.primary, backgroundColor: '#F1F0FF' },
   presetText: { fontSize: 16, color: '#0A1740' },
-  presetTextChosen: { color: PRIMARY, fontWeight: '600' },
+  presetTextChosen: { color: colors.primary, fontWeight: '600' },
   fieldLabel: { marginTop: 14, marginBottom: 6, fontSize: 13, color: '#7180A5' },
   amountRow: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: '#E3E6F0', borderRadius: 10, paddingHorizontal: 12, height: 44 },
   amountRowError: { borderColor: '#E5484D' },
@@ -237,6 +237,6 @@ const styles = StyleSheet.create({
   input: { borderWidth: 1, borderColor: '#E3E6F0', borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10, fontSize: 15, color: '#0A1740', marginTop: 8 },
   message: { minHeight: 76, textAlignVertical: 'top' },
   counter: { alignSelf: 'flex-end', marginTop: 4, fontSize: 12, color: '#A0AAC4' },
-  pay: { marginTop: 20, height: 48, borderRadius: 24, backgroundColor: PRIMARY, alignItems: 'center', justifyContent: 'center' },
+  pay: { marginTop: 20, height: 48, borderRadius: 24, backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center' },
   payText: { fontSize: 16, color: '#FFFFFF', fontWeight: '600' },
 });
