@@ -7,11 +7,13 @@ import { copiedTexts, openProfileTab, recordCopies, signInAndRefresh } from './p
 import { check, waitUntil } from './assertions.mjs';
 import { hooks, snack } from './signInHelpers.mjs';
 
-/** Records what the app hands to the browser instead of opening it. */
+/** Records what the app hands to the browser instead of opening it; refuses it while `__refuseOpen` is set. */
 async function recordOpenedLinks(page) {
   await page.addInitScript(() => {
     window.__opened = [];
+    window.__refuseOpen = false;
     window.open = (url) => {
+      if (window.__refuseOpen) throw new Error('blocked');
       window.__opened.push(String(url));
       return null;
     };
@@ -21,7 +23,7 @@ async function recordOpenedLinks(page) {
 const opened = (page) => page.evaluate(() => window.__opened);
 const rows = (page) => page.evaluate(() => [...document.querySelectorAll('[data-testid^="contact-row-"]')].map((e) => e.dataset.testid.slice(12)));
 
-test('in English: Support opens the community chat, Community the invite, Follow us four rows and copies the e-mail', async (ctx) => {
+test('in English: Support opens the community chat, Community the invite, each saying when the link does not open; Follow us four rows and copies the e-mail', async (ctx) => {
   const { page } = ctx;
   await recordCopies(page);
   await recordOpenedLinks(page);
@@ -31,6 +33,18 @@ test('in English: Support opens the community chat, Community the invite, Follow
   });
   await signInAndRefresh(page, 'alice', 'Morlix-demo-2');
   await page.getByText('Alice Chen', { exact: true }).waitFor();
+
+  // Links the browser refuses: the router answers false, and each entry says so.
+  await hooks(page, () => {
+    window.__refuseOpen = true;
+  });
+  await page.getByTestId('person-center-support').click();
+  await snack(page, 'Customer service is unavailable. Please try again later.');
+  await page.getByTestId('person-center-community').click();
+  await snack(page, 'Unable to open Discord. Please try again later.');
+  await hooks(page, () => {
+    window.__refuseOpen = false;
+  });
 
   await page.getByTestId('person-center-support').click();
   await waitUntil(async () => (await opened(page)).length === 1, 'the chat link');
