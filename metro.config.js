@@ -7,6 +7,8 @@ const { createHash } = require('node:crypto');
 
 const config = getDefaultConfig(__dirname);
 const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true });
+// The bundler tells assets by their extension as written; one of the app's pictures ends in ".JPG".
+config.resolver.assetExts.push('JPG');
 config.cacheVersion = createHash('sha256').update(JSON.stringify(exp)).digest('hex').slice(0, 16);
 
 module.exports = config;

@@ -7,16 +7,14 @@ import type { PageEntry } from '../kit/navigation/AppNavigation';
 import { personalPages } from '../personal/personalPages';
 import { runnerPages } from '../runner/runnerPages';
 import { frameworkPages } from './frameworkPages';
-import { placeholderPages } from './placeholderPages';
 
 /**
- * Every directly pushed page of the root stack (the named routes are the route table's).
- * Placeholders come first and real pages replace them by name.
+ * Every directly pushed page of the root stack (the named routes are the route table's), one
+ * entry per name.
  */
 export function allPages(): PageEntry[] {
   const byName = new Map<string, PageEntry>();
   const lists: PageEntry[][] = [
-    placeholderPages,
     adsPages,
     frameworkPages,
     browsePages,

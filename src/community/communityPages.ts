@@ -8,6 +8,11 @@ declare module '../kit/navigation/PageList' {
     RequirementDetailPage: { id: number };
     UpdateLogPage: undefined;
     MessageCenterPage: undefined;
+    FeedbackSubmitPage: undefined;
+    /** A feedback item as the backend gives it. */
+    FeedbackDetailPage: { feedback: Record<string, unknown> };
+    ContactUsPage: undefined;
+    AboutUsPage: undefined;
   }
 }
 
@@ -23,4 +28,8 @@ export const communityPages: PageEntry[] = [
   },
   { name: 'UpdateLogPage', component: lazyPage('UpdateLogPage', () => import('./UpdateLogPage').then((m) => m.UpdateLogPage)) },
   { name: 'MessageCenterPage', component: lazyPage('MessageCenterPage', () => import('./MessageCenterPage').then((m) => m.MessageCenterPage)) },
+  { name: 'FeedbackSubmitPage', component: lazyPage('FeedbackSubmitPage', () => import('./FeedbackSubmitPage').then((m) => m.FeedbackSubmitPage)) },
+  { name: 'FeedbackDetailPage', component: lazyPage('FeedbackDetailPage', () => import('./FeedbackDetailPage').then((m) => m.FeedbackDetailPage)) },
+  { name: 'ContactUsPage', component: lazyPage('ContactUsPage', () => import('./ContactUsPage').then((m) => m.ContactUsPage)) },
+  { name: 'AboutUsPage', component: lazyPage('AboutUsPage', () => import('./AboutUsPage').then((m) => m.AboutUsPage)) },
 ];

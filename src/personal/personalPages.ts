@@ -6,6 +6,8 @@ declare module '../kit/navigation/PageList' {
     PersonCenterPage: undefined;
     NotificationSettingsPage: undefined;
     OrderListPage: undefined;
+    SettingsPage: undefined;
+    MorePage: undefined;
   }
 }
 
@@ -16,4 +18,6 @@ export const personalPages: PageEntry[] = [
     component: lazyPage('NotificationSettingsPage', () => import('./NotificationSettingsPage').then((m) => m.NotificationSettingsPage)),
   },
   { name: 'OrderListPage', component: lazyPage('OrderListPage', () => import('./OrderListPage').then((m) => m.OrderListPage)) },
+  { name: 'SettingsPage', component: lazyPage('SettingsPage', () => import('./SettingsPage').then((m) => m.SettingsPage)) },
+  { name: 'MorePage', component: lazyPage('MorePage', () => import('./MorePage').then((m) => m.MorePage)) },
 ];
