@@ -20,6 +20,13 @@ import type { ExpoConfig } from 'expo/config';
 // MORLIX_GOOGLE_WEB_CLIENT_ID     the backend's OAuth client id for Google sign-in (without it
 //                                 Android gives no ID token)
 // MORLIX_GOOGLE_IOS_URL_SCHEME    the reversed iOS client id ("com.googleusercontent.apps....")
+// MORLIX_SUPPORT_EMAIL          the support e-mail address (follow-us and about pages)
+// MORLIX_WECHAT_GROUP_NAME      the WeChat account name shown for the user group
+// MORLIX_SOCIAL_ACCOUNT_NUMBER  the account number on Xiaohongshu and Douyin
+// MORLIX_XIAOHONGSHU_URL, MORLIX_DOUYIN_URL   the profile pages on those two
+// MORLIX_DISCORD_INVITE_URL     the community invite link; MORLIX_DISCORD_INVITE_SHORT its short form
+// MORLIX_X_HANDLE, MORLIX_X_URL the handle on X and its profile page
+// MORLIX_APP_DOWNLOAD_URL       the app's download page (app sharing)
 // MORLIX_TOOL_EVENT_KEY    Base64 of the 32-byte AES key of the on-device tools' usage events
 // MORLIX_TOOL_EVENT_IV     Base64 of the 16-byte initialisation vector of those events
 //                          (both shared with the backend; the defaults are the fixture's
@@ -126,6 +133,16 @@ const config: ExpoConfig = {
     wecomCorpId: env.MORLIX_WECOM_CORP_ID ?? 'wecom-dev-corp',
     wecomServiceUrl: env.MORLIX_WECOM_SERVICE_URL ?? 'http://127.0.0.1:8787/kefu',
     communityChatUrl: env.MORLIX_COMMUNITY_CHAT_URL ?? 'http://127.0.0.1:8787/community-chat',
+    supportEmail: env.MORLIX_SUPPORT_EMAIL ?? 'support@morlix.example',
+    wechatGroupName: env.MORLIX_WECHAT_GROUP_NAME ?? 'morlix_helper',
+    socialAccountNumber: env.MORLIX_SOCIAL_ACCOUNT_NUMBER ?? '95270001',
+    xiaohongshuUrl: env.MORLIX_XIAOHONGSHU_URL ?? 'https://morlix.example/follow/xiaohongshu',
+    douyinUrl: env.MORLIX_DOUYIN_URL ?? 'https://morlix.example/follow/douyin',
+    discordInviteUrl: env.MORLIX_DISCORD_INVITE_URL ?? 'https://morlix.example/follow/discord',
+    discordInviteShort: env.MORLIX_DISCORD_INVITE_SHORT ?? 'morlix.example/discord',
+    xHandle: env.MORLIX_X_HANDLE ?? '@morlix_app',
+    xUrl: env.MORLIX_X_URL ?? 'https://morlix.example/follow/x',
+    appDownloadUrl: env.MORLIX_APP_DOWNLOAD_URL ?? 'https://morlix.example/download',
     jpushAppKey: env.MORLIX_JPUSH_APP_KEY ?? '',
     googleWebClientId: env.MORLIX_GOOGLE_WEB_CLIENT_ID ?? 'morlix-dev.apps.googleusercontent.com',
     googleIosClientId,

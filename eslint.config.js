@@ -9,10 +9,10 @@ const FEATURES = ['catalog', 'runner', 'nativeTools', 'accounts', 'community', '
 /** What other features may import of each feature (paths inside the feature's folder). */
 const FEATURE_ENTRIES = {
   catalog: ['./toggleFavorite.ts', './ToolIcon.tsx'],
-  runner: ['./openTool.ts', './share/ShareResult.ts', './share/WechatShareService.ts', './share/GalleryImageSaver.ts', './share/ShareOption.tsx'],
+  runner: ['./openTool.ts', './share/ShareResult.ts', './share/WechatShareService.ts', './share/GalleryImageSaver.ts', './share/ShareOption.tsx', './share/ShareDialogFrame.tsx'],
   nativeTools: ['./NativeToolRegistry.ts', './ToolEventTracker.ts'],
-  accounts: ['./showLoginBottomSheet.ts', './requireSignedInUser.ts', './AvatarHelper.ts', './AvatarPicture.tsx'],
-  community: [],
+  accounts: ['./showLoginBottomSheet.ts', './requireSignedInUser.ts', './openWeChatCustomerService.ts', './AvatarHelper.ts', './AvatarPicture.tsx'],
+  community: ['./CustomerServiceRouter.ts', './showGroupChatQRCodeDialog.tsx', './showShareAppDialog.tsx'],
   personal: ['./checkForAppUpdate.ts', './JPushService.ts'],
   ads: ['./BannerAdWidget.tsx', './InterstitialAdManager.ts'],
 };
@@ -56,7 +56,7 @@ const ZONES = [
 
 // A module is imported, never required inline (which would hide a cycle); only assets are required.
 const REQUIRE_ONLY_ASSETS = {
-  selector: "CallExpression[callee.name='require'][arguments.0.value=/^\\.(?!.*\\.(png|jpe?g|gif|webp|svg|ttf|otf|html|json)$)/]",
+  selector: "CallExpression[callee.name='require'][arguments.0.value=/^\\.(?!.*\\.(png|jpe?g|JPG|gif|webp|svg|ttf|otf|html|json)$)/]",
   message: 'Import modules; require() is only for assets.',
 };
 
@@ -85,6 +85,15 @@ function houseRules(basePath) {
       rules: {
         'import/no-restricted-paths': ['error', { zones: ZONES, basePath }],
         'import/no-cycle': ['error', { ignoreExternal: true }],
+        // The asset extensions Expo allows, and the one picture whose extension is in capitals.
+        '@typescript-eslint/no-require-imports': [
+          'warn',
+          {
+            allow: [
+              '\\.(aac|aiff|avif|bmp|caf|db|gif|heic|html|jpeg|jpg|JPG|json|m4a|m4v|mov|mp3|mp4|mpeg|mpg|otf|pdf|png|psd|svg|ttf|wav|webm|webp|xml|yaml|yml|zip)$',
+            ],
+          },
+        ],
         'no-restricted-syntax': ['error', REQUIRE_ONLY_ASSETS, ...ICON_NAMES_WRITTEN_OUT],
       },
     },

@@ -36,6 +36,8 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest.setup.ui.js', '<rootDir>/node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup-after-env.ui.js'],
+      // the preset knows picture extensions in lower case only
+      transform: { '^.+\\.JPG$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') },
     },
   ],
 };

@@ -59,10 +59,10 @@ test('one failed guest bootstrap at start-up: the next tab tap makes a session, 
 
 test('a guest record with one wrongly typed member still makes a session', async (ctx) => {
   const { page, backend } = ctx;
+  // Every answer is the odd record: the Profile tab asks for the user too.
   backend.faults.set('GET', '/api/user/info', {
     type: 'body',
     body: { success: true, data: { id: 4242, nickname: 12345, isTourist: true } },
-    times: 1,
   });
   await start(ctx, { language: 'en' });
   await until(async () => calls(backend, 'GET', '/api/user/info').length >= 1, 'the guest record');

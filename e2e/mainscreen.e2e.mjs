@@ -49,8 +49,11 @@ test('the Profile dot follows the unread count and the update flag, with its lab
   const dot = page.getByTestId('profile-navigation-attention-dot');
   const tab = page.getByTestId('main-tab-2');
   await page.waitForFunction(() => !!window.__morlixTest);
-  if ((await dot.count()) !== 0) throw new Error('dot shown at start');
-  if ((await tab.getAttribute('aria-label')) !== 'Profile') throw new Error(`label at start: ${await tab.getAttribute('aria-label')}`);
+  // The Profile tab loads the unread count at start-up: the fixture's guest has six notifications.
+  await dot.waitFor();
+  await page.evaluate(() => window.__morlixTest.setUnreadCount(0));
+  await dot.waitFor({ state: 'detached' });
+  if ((await tab.getAttribute('aria-label')) !== 'Profile') throw new Error(`label without a count: ${await tab.getAttribute('aria-label')}`);
 
   await page.evaluate(() => window.__morlixTest.setUnreadCount(3));
   await dot.waitFor();
@@ -67,6 +70,9 @@ test('the Profile dot follows the unread count and the update flag, with its lab
 
   await tab.click();
   await page.getByTestId('profile-navigation-active-attention-dot').waitFor();
+  // The tap reloads the tab, and with it the unread count.
+  await waitUntil(async () => (await page.evaluate(() => window.__morlixTest.push.unreadCount())) === 6, 'the reloaded count');
+  await page.evaluate(() => window.__morlixTest.setUnreadCount(0));
   await page.evaluate(() => window.__morlixTest.setUpdateAvailable(false));
   await page.getByTestId('profile-navigation-active-attention-dot').waitFor({ state: 'detached' });
   if ((await tab.getAttribute('aria-label')) !== 'Profile') throw new Error('label kept a suffix without a dot');
@@ -84,7 +90,7 @@ test('a tapped push notification opens the message centre', async ({ page, openA
   await mainScreen(page);
   await page.waitForFunction(() => !!window.__morlixTest);
   await page.evaluate(() => window.__morlixTest.tapPush());
-  await page.getByTestId('placeholder-MessageCenterPage').or(page.getByTestId('message-center-page')).first().waitFor();
+  await page.getByTestId('message-center-page').waitFor();
 });
 
 test('a web link to a tool on the website opens the tool page once and only once', async ({ page, backend, openApp }) => {

@@ -53,7 +53,9 @@ async function back(page) {
 }
 
 test('two pushes light the Profile dot and count 2, the badge untouched', async (ctx) => {
-  const { page } = ctx;
+  const { page, backend } = ctx;
+  // The Profile tab loads the count at start-up: here the guest has no unread notifications.
+  backend.faults.set('GET', '/api/user/notifications/unread-count', { type: 'body', body: { success: true, data: { count: 0 } } });
   await openWithHooks(ctx);
   await mainScreen(page);
   const tab = page.getByTestId('main-tab-2');
@@ -65,7 +67,8 @@ test('two pushes light the Profile dot and count 2, the badge untouched', async 
   await page.getByTestId('profile-navigation-attention-dot').waitFor();
   await waitUntil(async () => (await tab.getAttribute('aria-label')) === '我的，有未读消息', 'the unread label');
   expectEqual(await unreadCount(page), 2, 'unread count');
-  expectEqual(await page.evaluate(() => window.__morlixTest.push.badge()), null, 'launcher badge');
+  // The badge keeps the count the tab set at start-up: pushes do not touch it.
+  expectEqual(await page.evaluate(() => window.__morlixTest.push.badge()), 0, 'launcher badge');
 });
 
 test('a tap that comes before the main screen opens the message centre once, after the main screen', async (ctx) => {

@@ -17,6 +17,8 @@ async function mainScreen(page) {
 
 /** Opens the app as the official Android build, with the package host mapped onto the fixture. */
 async function openOfficialBuild({ page, backend, openApp }, { language = 'en' } = {}) {
+  // The Profile dot is the update's alone: the guest has no unread notifications here.
+  backend.faults.set('GET', '/api/user/notifications/unread-count', { type: 'body', body: { success: true, data: { count: 0 } } });
   await openApp({ hooks: true, prefs: OFFICIAL, language });
   await mainScreen(page);
   await page.evaluate(([from, to]) => window.__morlixTest.mapDownloads(from, to), [UPDATE_HOST, backend.apiBase]);

@@ -71,7 +71,7 @@ for (const [language, title, content] of [
     }, 'the local session cleared');
     await page.getByTestId('session-expired-sign-in').click();
     await dialog.waitFor({ state: 'detached' });
-    const signIn = page.getByTestId('placeholder-LoginPage').or(page.getByTestId('login-page')).first();
+    const signIn = page.getByTestId('login-page');
     await signIn.waitFor();
     // The launch may still be under way: it must not bring the main screen back over the sign-in.
     await page.waitForTimeout(2500);

@@ -14,13 +14,22 @@ import { navigationRef, pushPage, usePageParams, type PageName } from '../kit/na
 // run on fake timers.
 jest.setTimeout(30000);
 
-// Targets resolve to their placeholders here, except a stand-in web page that shows the
-// arguments it was given.
+// Every page is a stand-in here that names itself; the web page shows the arguments it was given.
 function MockWebViewPage() {
   const { title, url } = usePageParams<'WebViewPage'>();
   return <Text testID="fake-web">{`${title}|${url}`}</Text>;
 }
-jest.mock('./pageLists', () => ({ allPages: () => [{ name: 'WebViewPage', component: MockWebViewPage }] }));
+function mockNamedPage(page: string) {
+  return function NamedPage() {
+    return <Text testID={`page-${page}`}>{page}</Text>;
+  };
+}
+jest.mock('./pageLists', () => ({
+  allPages: () => [
+    ...jest.requireActual<typeof import('./AppPages')>('./AppPages').ROUTE_TABLE.map((r) => ({ name: r.page, component: mockNamedPage(r.page) })),
+    { name: 'WebViewPage', component: MockWebViewPage },
+  ],
+}));
 
 const Stack = createNativeStackNavigator();
 
@@ -71,8 +80,7 @@ describe('the named route table', () => {
 
   it.each(ROUTE_TABLE.filter((r) => r.name !== '/' && r.name !== '/web').map((r) => [r.name, r.page] as const))('%s shows %s', async (name, page) => {
     await open(name, valid[name]);
-    expect(await screen.findByTestId(`placeholder-${page}`)).toBeTruthy();
-    expect(screen.getByText(name)).toBeTruthy();
+    expect(await screen.findByTestId(`page-${page}`)).toBeTruthy();
   });
 });
 

@@ -6,7 +6,6 @@ import { AppLocalizations, useAppLocalizations } from '../kit/texts/AppLocalizat
 import { LogoSplashPage } from './LogoSplashPage';
 import { PageParamsOverride, type PageEntry, type PageName } from '../kit/navigation/AppNavigation';
 import { allPages } from './pageLists';
-import { placeholderPage } from './PlaceholderPage';
 import { RouteErrorPage } from '../kit/page/RouteErrorPage';
 
 type Args = Record<string, unknown>;
@@ -121,11 +120,13 @@ export function readRoute(name: PageName, rawArgs: unknown, t: AppLocalizations 
 
 let pagesByName: Map<string, React.ComponentType<any>> | null = null;
 
-/** The page registered under a name in the page lists (a placeholder while it is not built). */
+/** The page registered under a name in the page lists. */
 export function pageComponent(name: PageName): React.ComponentType<any> {
   if (name === 'LogoSplashPage') return LogoSplashPage;
   if (!pagesByName) pagesByName = new Map(allPages().map((p) => [p.name, p.component]));
-  return pagesByName.get(name) ?? placeholderPage(name);
+  const page = pagesByName.get(name);
+  if (!page) throw new Error(`no page is registered under ${name}`);
+  return page;
 }
 
 function routeComponent(entry: RouteEntry): React.ComponentType {

@@ -79,14 +79,9 @@ function pagesOf(file: string): string[] {
   return staticImports(resolve(ROOT, file)).map((f) => relative(ROOT, f));
 }
 
-// What the first screen draws itself: the launch screens with the splash ad, and the pages shown
-// in place of a page that is not built yet or whose route is unknown.
-const FIRST_SCREEN_PAGES = [
-  'src/ads/SplashPage.tsx',
-  'src/app/LogoSplashPage.tsx',
-  'src/app/PlaceholderPage.tsx',
-  'src/kit/page/RouteErrorPage.tsx',
-];
+// What the first screen draws itself: the launch screens with the splash ad, and the page shown
+// for a route that is unknown.
+const FIRST_SCREEN_PAGES = ['src/ads/SplashPage.tsx', 'src/app/LogoSplashPage.tsx', 'src/kit/page/RouteErrorPage.tsx'];
 
 const isPageModule = (name: string) => /\/[A-Z]\w*Page\.tsx$/.test(name);
 

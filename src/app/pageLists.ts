@@ -8,7 +8,6 @@ import { installPageModules } from '../kit/navigation/pageModules';
 import { personalPages } from '../personal/personalPages';
 import { runnerPages } from '../runner/runnerPages';
 import { frameworkPages } from './frameworkPages';
-import { placeholderPages } from './placeholderPages';
 
 // Where the pages' code comes from, besides the first screen's file (see the kit's pageModules):
 // the bundler makes a file of each import() and moves what two such files share into a third, so
@@ -19,13 +18,12 @@ installPageModules({
 });
 
 /**
- * Every directly pushed page of the root stack (the named routes are the route table's).
- * Placeholders come first and real pages replace them by name.
+ * Every directly pushed page of the root stack (the named routes are the route table's), one
+ * entry per name.
  */
 export function allPages(): PageEntry[] {
   const byName = new Map<string, PageEntry>();
   const lists: PageEntry[][] = [
-    placeholderPages,
     adsPages,
     frameworkPages,
     browsePages,

@@ -4,6 +4,8 @@ import { AndroidOfficialUpdateService } from '../personal/AndroidOfficialUpdateS
 import { JPushService } from '../personal/JPushService';
 import { browserAppUpdateHost } from '../platform/appUpdate/browserAppUpdate';
 import { browserDeviceFiles } from '../platform/deviceFiles/browserDeviceFiles';
+import { fileExport } from '../platform/fileExport';
+import type { MemoryFileExport } from '../platform/fileExport/memoryFileExport';
 import { browserNotificationPermissions, browserNotifications } from '../platform/localNotifications/browserNotifications';
 import type { NotificationPermissionState } from '../platform/localNotifications/types';
 import { adBridge, type AdAnswer, type AdBridgeMethod, MemoryAdBridge } from '../platform/ads';
@@ -133,6 +135,15 @@ export function installTestHooks(): void {
     installs: () => [...browserAppUpdateHost.installs],
     // The pictures saved to the web build's gallery, and a link arriving as a phone's app link would.
     galleryImages: () => browserDeviceFiles.gallery.map((g) => ({ fileName: g.fileName, bytes: g.bytes.length, quality: g.quality })),
+    /**
+     * How the web build's gallery answers from now on: it saves, it fails, or it stands for an
+     * Android before version 10 whose storage permission is refused.
+     */
+    galleryAnswers: (answer: 'saved' | 'failed' | 'permissionDenied') => {
+      browserDeviceFiles.galleryFailure = answer === 'failed' ? new Error('the gallery refused the picture') : null;
+      browserDeviceFiles.storagePermission = answer !== 'permissionDenied';
+      (fileExport as MemoryFileExport).sdkInt = answer === 'permissionDenied' ? 28 : null;
+    },
     receiveLink: (link: string) => webLinkStream.emit(link),
     /** The distribution channel the native host reports from now on (asked again). */
     setBuildChannel: (channel: string | null) => {

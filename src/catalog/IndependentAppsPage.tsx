@@ -1,5 +1,4 @@
 import { MaterialIcons } from '../kit/elements/Icons';
-import * as Clipboard from 'expo-clipboard';
 import { Image } from 'expo-image';
 import React, { useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
@@ -7,7 +6,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { IndependentApp } from '../backend/IndependentApp';
 import { AppLocaleService } from '../kit/texts/AppLocaleService';
-import { printLog } from '../kit/log/AppLog';
 import { AppStrings } from '../kit/texts/AppStrings';
 import { AppTopBar } from '../kit/page/AppTopBar';
 import { BuildSettings } from '../kit/config/BuildSettings';
@@ -23,6 +21,7 @@ import { colors } from '../kit/theme/tokens';
 import { useAppStrings } from '../kit/texts/useAppStrings';
 import { LoadFailedView } from '../kit/elements/LoadFailedView';
 import { usableImageAddress } from './imageAddress';
+import { clipboard } from '../platform/clipboard';
 
 function AppIcon({ url, size, radius }: { url: string; size: number; radius: number }): React.JSX.Element {
   const [failed, setFailed] = useState(false);
@@ -80,14 +79,8 @@ export async function handleAppClick(app: IndependentApp, isMounted: () => boole
       ));
       return;
     case 'copyMiniAppId': {
-      // The clipboard can refuse (a browser without permission reports false, a device may throw):
-      // then nothing was copied and the tap says so instead.
-      let copied = false;
-      try {
-        copied = (await Clipboard.setStringAsync(action.id)) !== false;
-      } catch (e) {
-        printLog('[apps] could not copy the mini app id: ', e instanceof Error ? e.message : String(e));
-      }
+      // The clipboard can refuse: then nothing was copied and the tap says so instead.
+      const copied = await clipboard.copyText(action.id);
       if (copied) showSnackBar(AppStrings.select('Mini app id copied', '已复制小程序 AppId'), 2000);
       else if (isMounted()) jumpNotConfigured();
       return;

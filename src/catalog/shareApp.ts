@@ -1,7 +1,6 @@
-/**
- * Shares the app from the all-tools page. The share-the-app dialog belongs to the community
- * pages; until it is there the button does nothing.
- */
-export async function shareApp(): Promise<void> {
-  // Intentionally empty until the share dialog exists.
+import { showShareAppDialog } from '../community/showShareAppDialog';
+
+/** Shares the app from the all-tools page: the dialog that invites others to install it. */
+export function shareApp(): Promise<void> {
+  return showShareAppDialog();
 }

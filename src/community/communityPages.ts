@@ -9,6 +9,11 @@ declare module '../kit/navigation/PageList' {
     RequirementDetailPage: { id: number };
     UpdateLogPage: undefined;
     MessageCenterPage: undefined;
+    FeedbackSubmitPage: undefined;
+    /** A feedback item as the backend gives it. */
+    FeedbackDetailPage: { feedback: Record<string, unknown> };
+    ContactUsPage: undefined;
+    AboutUsPage: undefined;
   }
 }
 
@@ -24,4 +29,8 @@ export const communityPages: PageEntry[] = [
   },
   { name: 'UpdateLogPage', component: lazyPage('UpdateLogPage', deferredPage('UpdateLogPage')) },
   { name: 'MessageCenterPage', component: lazyPage('MessageCenterPage', deferredPage('MessageCenterPage')) },
+  { name: 'FeedbackSubmitPage', component: lazyPage('FeedbackSubmitPage', deferredPage('FeedbackSubmitPage')) },
+  { name: 'FeedbackDetailPage', component: lazyPage('FeedbackDetailPage', deferredPage('FeedbackDetailPage')) },
+  { name: 'ContactUsPage', component: lazyPage('ContactUsPage', deferredPage('ContactUsPage')) },
+  { name: 'AboutUsPage', component: lazyPage('AboutUsPage', deferredPage('AboutUsPage')) },
 ];

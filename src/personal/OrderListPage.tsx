@@ -1,6 +1,5 @@
 import { MaterialIcons } from '../kit/elements/Icons';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import * as Clipboard from 'expo-clipboard';
 import React, { useCallback, useEffect, useMemo } from 'react';
 import {
   ActivityIndicator,
@@ -18,7 +17,6 @@ import type { OrderListBean } from '../backend/OrderListBean';
 import { Order_API } from '../backend/Order_API';
 import { showSnackBar } from '../kit/dialogs/SnackBar';
 import { AppLoadingSkeleton } from '../kit/elements/AppLoadingSkeleton';
-import { printLog } from '../kit/log/AppLog';
 import { canGoBack, goBack } from '../kit/navigation/AppNavigation';
 import { useStoreState } from '../kit/page/PageModel';
 import { usePullToRefresh } from '../kit/page/usePullToRefresh';
@@ -35,23 +33,14 @@ import {
 } from './OrderListModel';
 import { useAppStrings } from '../kit/texts/useAppStrings';
 import { colors } from '../kit/theme/tokens';
+import { clipboard } from '../platform/clipboard';
 
 const AMBER = '#F5A623';
 const PADDING = { top: 16, right: 16, bottom: 16, left: 16 };
 
-async function copyText(text: string): Promise<boolean> {
-  // The clipboard can refuse (a browser without permission reports false, a device may throw).
-  try {
-    return (await Clipboard.setStringAsync(text)) !== false;
-  } catch (e) {
-    printLog('[orders] could not copy the order number: ', e instanceof Error ? e.message : String(e));
-    return false;
-  }
-}
-
 const appServices: OrderListServices = {
   getOrderList: (page) => Order_API.getOrderList(page),
-  copyText,
+  copyText: (text) => clipboard.copyText(text),
   showSnackBar: (message) => void showSnackBar(message),
 };
 

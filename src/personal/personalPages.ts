@@ -7,6 +7,8 @@ declare module '../kit/navigation/PageList' {
     PersonCenterPage: undefined;
     NotificationSettingsPage: undefined;
     OrderListPage: undefined;
+    SettingsPage: undefined;
+    MorePage: undefined;
   }
 }
 
@@ -17,4 +19,6 @@ export const personalPages: PageEntry[] = [
     component: lazyPage('NotificationSettingsPage', deferredPage('NotificationSettingsPage')),
   },
   { name: 'OrderListPage', component: lazyPage('OrderListPage', deferredPage('OrderListPage')) },
+  { name: 'SettingsPage', component: lazyPage('SettingsPage', deferredPage('SettingsPage')) },
+  { name: 'MorePage', component: lazyPage('MorePage', deferredPage('MorePage')) },
 ];

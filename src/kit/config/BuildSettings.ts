@@ -30,6 +30,22 @@ export type AdBuildSettings = {
   takuInterstitialPlacementId: string;
 };
 
+/** The maker's contact values of the build. */
+export type ContactBuildSettings = {
+  supportEmail: string;
+  /** The WeChat account name of the user group. */
+  wechatGroupName: string;
+  /** The account number on Xiaohongshu and Douyin. */
+  socialAccountNumber: string;
+  xiaohongshuUrl: string;
+  douyinUrl: string;
+  /** The community invite link, and the short form shown for it. */
+  discordInviteUrl: string;
+  discordInviteShort: string;
+  xHandle: string;
+  xUrl: string;
+};
+
 // In the web build an address given as a path ("/morlix-api-main", "/") is taken relative to the
 // origin that served the app, so one export works on any local port.
 function resolveAddress(value: string): string {
@@ -71,6 +87,24 @@ export const BuildSettings = {
   },
   get communityChatUrl(): string {
     return text('communityChatUrl', '');
+  },
+  /** The maker's contact values: the follow-us and about pages and the personal tab show them. */
+  get contact(): ContactBuildSettings {
+    return {
+      supportEmail: text('supportEmail', ''),
+      wechatGroupName: text('wechatGroupName', ''),
+      socialAccountNumber: text('socialAccountNumber', ''),
+      xiaohongshuUrl: text('xiaohongshuUrl', ''),
+      douyinUrl: text('douyinUrl', ''),
+      discordInviteUrl: text('discordInviteUrl', ''),
+      discordInviteShort: text('discordInviteShort', ''),
+      xHandle: text('xHandle', ''),
+      xUrl: text('xUrl', ''),
+    };
+  },
+  /** The app's download page, which app sharing copies and draws as a QR code. */
+  get appDownloadUrl(): string {
+    return text('appDownloadUrl', '');
   },
   /** The push SDK's application key (a build setting, empty in development). */
   get jpushAppKey(): string {

@@ -14,6 +14,8 @@ type DialogOptions = {
   placement?: 'center' | 'bottom';
   /** Opacity of the black barrier. */
   barrierOpacity?: number;
+  /** The barrier's colour instead of black at that opacity (any colour with its alpha). */
+  barrierColor?: string;
 };
 
 type Entry = {
@@ -133,7 +135,7 @@ export function DialogHost(): React.JSX.Element | null {
             accessible={e.options.dismissible !== false}
             accessibilityRole={e.options.dismissible !== false ? 'button' : undefined}
             accessibilityLabel={e.options.dismissible !== false ? texts.select('Close', '关闭') : undefined}
-            style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(0,0,0,${e.options.barrierOpacity ?? 0.5})` }]}
+            style={[StyleSheet.absoluteFill, { backgroundColor: e.options.barrierColor ?? `rgba(0,0,0,${e.options.barrierOpacity ?? 0.5})` }]}
             onPress={() => {
               if (e.options.dismissible !== false) e.close(undefined);
             }}

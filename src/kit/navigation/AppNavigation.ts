@@ -130,6 +130,12 @@ export function resetTo<N extends PageName>(name: N, ...args: PageParamsArg<N>):
   navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: (args[0] ?? {}) as Params }] }));
 }
 
+/** Closes every page above the first one of the stack (the main screen). */
+export function popToFirstPage(): void {
+  if (!navigationRef.isReady() || !navigationRef.canGoBack()) return;
+  navigationRef.dispatch(StackActions.popToTop());
+}
+
 export function canGoBack(): boolean {
   return navigationRef.isReady() && navigationRef.canGoBack();
 }

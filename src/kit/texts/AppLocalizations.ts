@@ -24,8 +24,6 @@ export type AppLocalizations = {
   missingToolData: string;
   missingParameters: string;
   missingFeedbackData: string;
-  // placeholders
-  comingSoonPage: string;
   // a page whose code could not be fetched
   pageLoadFailed: string;
   retry: string;
@@ -51,7 +49,6 @@ export const AppLocalizationsZh = {
   missingToolData: '缺少必要的工具数据',
   missingParameters: '缺少必要的参数',
   missingFeedbackData: '缺少必要的反馈数据',
-  comingSoonPage: '该页面正在建设中',
   pageLoadFailed: '页面打开失败，请检查网络后重试',
   retry: '重试',
 } as const satisfies AppLocalizations;
@@ -74,7 +71,6 @@ export const AppLocalizationsEn = {
   missingToolData: 'Missing required tool data',
   missingParameters: 'Missing required parameters',
   missingFeedbackData: 'Missing required feedback data',
-  comingSoonPage: 'This page is on its way',
   pageLoadFailed: 'Could not open the page. Check your connection and try again.',
   retry: 'Retry',
 } as const satisfies AppLocalizations;

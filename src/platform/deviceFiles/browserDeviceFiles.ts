@@ -73,8 +73,13 @@ export class BrowserDeviceFiles extends MemoryFileTree implements DeviceFiles {
     return { status, bytes: body.length, head: body.slice(0, HEAD_BYTES) };
   }
 
+  /** Whether the storage permission is granted when asked (browser tests refuse it). */
+  storagePermission = true;
+  /** What saving to the gallery fails with; null: it saves (browser tests make it fail). */
+  galleryFailure: Error | null = null;
+
   async requestStoragePermission(): Promise<boolean> {
-    return true;
+    return this.storagePermission;
   }
 
   /**
@@ -82,6 +87,7 @@ export class BrowserDeviceFiles extends MemoryFileTree implements DeviceFiles {
    * tests read them) and hands each to the browser as a download, so the user gets the file.
    */
   async saveImageToGallery(image: GalleryImage): Promise<void> {
+    if (this.galleryFailure) throw this.galleryFailure;
     this.gallery.push({ ...image });
     offerDownload(image.fileName, image.bytes, imageTypeOf(image.fileName));
   }

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { AvatarHelper } from '../../accounts/AvatarHelper';
@@ -8,20 +8,13 @@ import type { UserInfo } from '../../backend/UserInfo';
 import { ToolIcon } from '../../catalog/ToolIcon';
 import { useAppStrings } from '../../kit/texts/useAppStrings';
 import { ShareCardBackground } from './ShareCardBackground';
+import { SHARE_CARD_ASPECT, SHARE_CARD_FONTS } from './ShareDialogFrame';
 
-/** The card's shape: its width over its height. */
-export const SHARE_CARD_ASPECT = 0.7817;
 
 /** What the card shows of the tool. */
 export type ShareCardTool = { slug: string; title?: string | null; desc?: string | null; icon?: string | null };
 
-// The card's fonts are not part of the app; where a system does not know them it draws its own
-// (the browser takes the next family of the list). iOS refuses unknown families instead, so it
-// keeps its own from the start.
-const fontFamily = (family: string): string | undefined =>
-  Platform.OS === 'ios' ? undefined : Platform.OS === 'web' ? `"${family}", system-ui, sans-serif` : family;
-const ROUNDED = fontFamily('Alimama FangYuanTi VF');
-const SANS = fontFamily('Source Han Sans CN');
+const { rounded: ROUNDED, sans: SANS } = SHARE_CARD_FONTS;
 
 /** Whether the card shows the tool's icon: an icon address, or the app's own picture for the slug. */
 export function showsToolIcon(tool: ShareCardTool): boolean {

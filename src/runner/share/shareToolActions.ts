@@ -1,11 +1,10 @@
-// What the tool share dialog's options do. The dialog gives each the card's capture, whether it
-// is still shown, and how to close it; messages of steps that close the dialog appear on the
-// page below once it is back on the screen.
-import * as Clipboard from 'expo-clipboard';
-
+// What the share dialogs' options do (a tool's and the app's). The dialog gives each the card's
+// capture, whether it is still shown, and how to close it; messages of steps that close the
+// dialog appear on the page below once it is back on the screen.
 import { showSnackBar } from '../../kit/dialogs/SnackBar';
 import { printLog } from '../../kit/log/AppLog';
 import { AppStrings } from '../../kit/texts/AppStrings';
+import { clipboard } from '../../platform/clipboard';
 import { GalleryImageSaver } from './GalleryImageSaver';
 import { WechatShareService, type WechatShareScene } from './WechatShareService';
 
@@ -14,8 +13,10 @@ export type ShareDialogContext = {
   capture(): Promise<Uint8Array | null>;
   isShown(): boolean;
   close(): void;
-  /** The tool's link. */
+  /** What Copy Link copies: the tool's link. */
   link: string;
+  /** The saved card's file name at a time in milliseconds; the tool card's when not given. */
+  fileName?: (nowMs: number) => string;
 };
 
 export type ShareDialogServices = {
@@ -33,7 +34,7 @@ function appServices(): ShareDialogServices {
   return {
     share: WechatShareService.instance,
     gallery: GalleryImageSaver.instance,
-    copyText: async (text) => (await Clipboard.setStringAsync(text)) !== false,
+    copyText: (text) => clipboard.copyText(text),
     showMessage: (message) => showSnackBar(message),
     now: () => Date.now(),
     delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
@@ -92,7 +93,7 @@ export async function saveImage(ctx: ShareDialogContext, s: ShareDialogServices 
       sayWhileShown(ctx, s, AppStrings.select('Failed to generate image', '生成图片失败'));
       return;
     }
-    const status = await s.gallery.saveImage(bytes, { fileName: toolShareFileName(s.now()), mimeType: 'image/png', quality: 100 });
+    const status = await s.gallery.saveImage(bytes, { fileName: (ctx.fileName ?? toolShareFileName)(s.now()), mimeType: 'image/png', quality: 100 });
     if (status === 'permissionDenied') {
       sayWhileShown(ctx, s, AppStrings.select('Photo library permission is required to save the image', '需要相册权限才能保存图片'));
       return;

@@ -49,6 +49,15 @@ function now() {
   return new Date().toISOString().replace('T', ' ').slice(0, 19);
 }
 
+/** "yyyy-MM-dd 10:00:00" of the local day `days` before today (after it when negative). */
+function localDaysAgo(days) {
+  const d = new Date();
+  d.setHours(10, 0, 0, 0);
+  d.setDate(d.getDate() - days);
+  const p = (n) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} 10:00:00`;
+}
+
 function text(v) {
   return typeof v === 'string' ? v.trim() : '';
 }
@@ -64,7 +73,8 @@ function createState(opts) {
   const seed = JSON.parse(fs.readFileSync(SEED, 'utf8'));
   const users = new Map();
   for (const u of seed.users) {
-    const { password, ...rest } = u;
+    const { password, createdAtDaysAgo, ...rest } = u;
+    if (typeof createdAtDaysAgo === 'number') rest.createdAt = localDaysAgo(createdAtDaysAgo);
     users.set(u.id, {
       role: 'user',
       platform: 'app',
