@@ -66,7 +66,7 @@ test('a hanging ad bridge: the main screen within 5 s of the splash page, and a 
   const { splash, main } = await marks(page);
   const waited = main - splash;
   if (!(waited >= 4500 && waited < 5800)) throw new Error(`main screen ${Math.round(waited)} ms after the splash page`);
-  await page.getByTestId('app-top-bar-back').last().click();
+  await page.getByTestId('app-top-bar-back').filter({ visible: true }).last().click();
   await page.getByTestId('tool-detail-page').waitFor({ state: 'detached' });
   await page.waitForTimeout(1500);
   expectEqual(await page.getByTestId('tool-detail-page').count(), 0, 'tool pages after going back');

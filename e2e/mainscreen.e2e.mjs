@@ -99,7 +99,7 @@ test('a web link to a tool on the website opens the tool page once and only once
   const link = `${backend.url}/tools/json-formatter`;
   await openApp({ path: `/?launchLink=${encodeURIComponent(link)}` });
   await page.getByTestId('tool-detail-page').waitFor({ timeout: 20000 });
-  await page.getByTestId('app-top-bar-back').last().click();
+  await page.getByTestId('app-top-bar-back').filter({ visible: true }).last().click();
   await mainScreen(page);
   await page.waitForTimeout(1500);
   if ((await page.getByTestId('tool-detail-page').count()) !== 0) throw new Error('the tool page opened again');
@@ -138,7 +138,7 @@ for (const [language, privacyLink, termsLink, privacyTitle, termsTitle, privacyH
     const h1 = await documentHeading(page, `privacy-document-${code}`);
     if (h1 !== privacyHeading) throw new Error(`privacy document heading: ${h1}`);
     await page.getByTestId('privacy-policy-loading').waitFor({ state: 'detached' });
-    await page.getByTestId('app-top-bar-back').last().click();
+    await page.getByTestId('app-top-bar-back').filter({ visible: true }).last().click();
     await page.getByTestId('privacy-policy-page').waitFor({ state: 'detached' });
 
     await page.getByText(termsLink).click();

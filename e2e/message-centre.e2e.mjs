@@ -49,7 +49,7 @@ async function openCentre(page) {
 }
 
 async function back(page) {
-  await page.getByTestId('app-top-bar-back').last().click();
+  await page.getByTestId('app-top-bar-back').filter({ visible: true }).last().click();
 }
 
 test('two pushes light the Profile dot and count 2, the badge untouched', async (ctx) => {
@@ -60,6 +60,8 @@ test('two pushes light the Profile dot and count 2, the badge untouched', async 
   await mainScreen(page);
   const tab = page.getByTestId('main-tab-2');
   if ((await page.getByTestId('profile-navigation-attention-dot').count()) !== 0) throw new Error('dot shown at start');
+  // Pushes that came before that answer would be overwritten by it: wait until it set the badge.
+  await waitUntil(async () => (await page.evaluate(() => window.__morlixTest.push.badge())) === 0, 'the count loaded at start-up');
   await page.evaluate(() => {
     window.__morlixTest.receivePush();
     window.__morlixTest.receivePush();

@@ -16,7 +16,7 @@ async function closeSheet(page) {
 }
 
 async function back(page) {
-  await page.getByTestId('app-top-bar-back').last().click();
+  await page.getByTestId('app-top-bar-back').filter({ visible: true }).last().click();
 }
 
 test('a guest after start-up, then a signed-in account with its days of use, then signed out', async (ctx) => {

@@ -6,7 +6,7 @@ import { snack } from './signInHelpers.mjs';
 import { openProfileTab, signInAndRefresh } from './personalHelpers.mjs';
 
 async function back(page) {
-  await page.getByTestId('app-top-bar-back').last().click();
+  await page.getByTestId('app-top-bar-back').filter({ visible: true }).last().click();
 }
 
 async function openSettings(page) {

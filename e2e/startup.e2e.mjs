@@ -72,9 +72,9 @@ test('the statement and terms links open their pages and the sheet is there agai
   await page.getByText('我已经阅读并同意相关政策和协议').click();
   for (const link of ['《摩立思隐私声明》', '《摩立思服务条款》']) {
     await page.getByText(link).click();
-    await page.getByTestId('app-top-bar-back').last().waitFor();
+    await page.getByTestId('app-top-bar-back').filter({ visible: true }).last().waitFor();
     if (await page.getByTestId('privacy-policy-agree').isVisible()) throw new Error(`sheet still on top after ${link}`);
-    await page.getByTestId('app-top-bar-back').last().click();
+    await page.getByTestId('app-top-bar-back').filter({ visible: true }).last().click();
     await page.getByTestId('privacy-policy-dialog').waitFor();
   }
   // unchanged: the box is still ticked, so agreeing works at once
