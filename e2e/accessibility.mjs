@@ -133,6 +133,9 @@ export async function watchAccessibility(page) {
   return {
     /** Checks the page as it is now; throws on a critical finding. */
     async check(label) {
+      // What is on screen now counts as checked, so the watcher does not check it again later.
+      const shown = await currentSignature().catch(() => '');
+      if (shown) checked.add(shown);
       const found = await enqueue(label ?? null);
       const critical = found.filter((v) => v.impact === 'critical');
       if (critical.length) throw new Error(`accessibility: critical findings:\n  ${describe(critical)}`);
