@@ -1,4 +1,9 @@
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  // Jest (NODE_ENV "test", in both of its projects) runs the modules as CommonJS; the bundler keeps
+  // each import() for a file of its own.
+  const underJest = api.env('test');
+  return {
+    presets: ['babel-preset-expo'],
+    plugins: underJest ? [require('./test/support/dynamicImportAsRequire')] : [],
+  };
 };

@@ -54,32 +54,54 @@ const ZONES = [
   ]),
 ];
 
+// A module is imported, never required inline (which would hide a cycle); only assets are required.
+const REQUIRE_ONLY_ASSETS = {
+  selector: "CallExpression[callee.name='require'][arguments.0.value=/^\\.(?!.*\\.(png|jpe?g|JPG|gif|webp|svg|ttf|otf|html|json)$)/]",
+  message: 'Import modules; require() is only for assets.',
+};
+
+// The build ships only the icon glyphs whose names the source writes out (scripts/iconGlyphs.js).
+const ICON_ELEMENT = "JSXOpeningElement[name.name=/^(MaterialIcons|MaterialCommunityIcons|Ionicons)$/] > JSXAttribute[name.name='name'] > JSXExpressionContainer";
+const ICON_NAMES_WRITTEN_OUT = [
+  `${ICON_ELEMENT} > TemplateLiteral[expressions.length>0]`,
+  `${ICON_ELEMENT} > TSAsExpression`,
+].map((selector) => ({
+  selector,
+  message: 'Write an icon’s name out as a string (or take it from a typed table of written-out names): the build ships only the glyphs the source names.',
+}));
+
+// Pages share one file of deferred pages, so what they share does not come with the first screen.
+const PAGE_LIST_IMPORT = {
+  selector: 'ImportExpression',
+  message:
+    "A page list loads its pages from the page modules: lazyPage('XPage', deferredPage('XPage')) with `export { XPage } from '../feature/XPage'` in src/app/deferredPages.ts (a page of the main screen's tabs: mainScreenPage and src/app/mainScreenPages.ts).",
+};
+
 /** The house rules, with the folders above taken relative to `basePath`. */
 function houseRules(basePath) {
-  return {
-    files: ['src/**/*.{ts,tsx}', 'index.ts'],
-    rules: {
-      'import/no-restricted-paths': ['error', { zones: ZONES, basePath }],
-      'import/no-cycle': ['error', { ignoreExternal: true }],
-      // The asset extensions Expo allows, and the one picture whose extension is in capitals.
-      '@typescript-eslint/no-require-imports': [
-        'warn',
-        {
-          allow: [
-            '\\.(aac|aiff|avif|bmp|caf|db|gif|heic|html|jpeg|jpg|JPG|json|m4a|m4v|mov|mp3|mp4|mpeg|mpg|otf|pdf|png|psd|svg|ttf|wav|webm|webp|xml|yaml|yml|zip)$',
-          ],
-        },
-      ],
-      // A module is imported, never required inline (which would hide a cycle); only assets are required.
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: "CallExpression[callee.name='require'][arguments.0.value=/^\\.(?!.*\\.(png|jpe?g|JPG|gif|webp|svg|ttf|otf|html|json)$)/]",
-          message: 'Import modules; require() is only for assets.',
-        },
-      ],
+  return [
+    {
+      files: ['src/**/*.{ts,tsx}', 'index.ts'],
+      rules: {
+        'import/no-restricted-paths': ['error', { zones: ZONES, basePath }],
+        'import/no-cycle': ['error', { ignoreExternal: true }],
+        // The asset extensions Expo allows, and the one picture whose extension is in capitals.
+        '@typescript-eslint/no-require-imports': [
+          'warn',
+          {
+            allow: [
+              '\\.(aac|aiff|avif|bmp|caf|db|gif|heic|html|jpeg|jpg|JPG|json|m4a|m4v|mov|mp3|mp4|mpeg|mpg|otf|pdf|png|psd|svg|ttf|wav|webm|webp|xml|yaml|yml|zip)$',
+            ],
+          },
+        ],
+        'no-restricted-syntax': ['error', REQUIRE_ONLY_ASSETS, ...ICON_NAMES_WRITTEN_OUT],
+      },
     },
-  };
+    {
+      files: ['src/*/*Pages.ts'],
+      rules: { 'no-restricted-syntax': ['error', REQUIRE_ONLY_ASSETS, ...ICON_NAMES_WRITTEN_OUT, PAGE_LIST_IMPORT] },
+    },
+  ];
 }
 
 /** The whole configuration for a tree at `basePath` (the lint-rule tests lint a small tree of their own). */
@@ -89,7 +111,7 @@ function configFor(basePath) {
     {
       ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'bench-results/*', '*.json', 'test/lintFixtures/**'],
     },
-    houseRules(basePath),
+    ...houseRules(basePath),
     {
       files: ['src/**/*.{ts,tsx}'],
       ignores: ['src/kit/elements/Icons.ts', 'src/**/*.test.{ts,tsx}'],
@@ -101,7 +123,7 @@ function configFor(basePath) {
       },
     },
     {
-      files: ['test/**/*.js', 'scripts/**/*.mjs', 'e2e/**/*.mjs', 'plugins/**/*.js', '*.js'],
+      files: ['test/**/*.js', 'scripts/**/*.js', 'scripts/**/*.mjs', 'e2e/**/*.mjs', 'plugins/**/*.js', '*.js'],
       languageOptions: {
         globals: {
           require: 'readonly',

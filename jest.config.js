@@ -24,6 +24,7 @@ module.exports = {
         '^react-native$': 'react-native-web',
         '^@react-native-async-storage/async-storage$':
           '@react-native-async-storage/async-storage/jest/async-storage-mock',
+        '\\.(png|jpe?g|gif|webp|ttf|otf)$': '<rootDir>/test/support/assetStub.js',
       },
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: [expoBabelPreset] }] },
       transformIgnorePatterns,

@@ -49,6 +49,8 @@ test('from home, the flashlight lights and goes out, flashes SOS, goes out in th
   const title = page.getByTestId('flashlight-title');
   const switches = () => hooks(page, () => window.__morlixTest.torch.switches.map(([on]) => on));
   await title.getByText('手电筒已关闭').waitFor();
+  // Checked now, so the accessibility check does not hold the page up during the timed pulses.
+  await ctx.checkAccessibility();
 
   await page.getByRole('button', { name: '打开手电筒' }).click();
   await title.getByText('手电筒已开启').waitFor();

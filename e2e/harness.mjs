@@ -3,13 +3,17 @@
 import { execSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 
+import { watchAccessibility } from './accessibility.mjs';
+
 const require = createRequire(import.meta.url);
 
 export const registry = [];
 
 /**
  * Registers a browser test.
- * fn receives { page, backend, openApp, context, browser }.
+ * fn receives { page, backend, openApp, context, browser, checkAccessibility }. Every page the
+ * test shows is checked with axe-core (critical findings fail it, serious ones are printed);
+ * checkAccessibility(label?) checks the page as it is at once.
  * options: { locale = 'zh-CN', large = false, timeoutMs = 60000 }
  */
 export function test(name, fn, options = {}) {
@@ -48,7 +52,7 @@ export async function startFixture({ staticDir, large = false } = {}) {
   return startBackend({ port: 0, staticDir, large });
 }
 
-/** Runs one registered test; resolves to { ok, error, pageErrors }. */
+/** Runs one registered test; resolves to { ok, error, pageErrors, accessibility } (serious findings). */
 export async function runOne(browser, t, { staticDir, shotDir }) {
   const backend = await startFixture({ staticDir, large: t.options.large });
   const context = await browser.newContext({
@@ -58,7 +62,13 @@ export async function runOne(browser, t, { staticDir, shotDir }) {
   const page = await context.newPage();
   const pageErrors = [];
   page.on('pageerror', (e) => pageErrors.push(e.message));
+  // An icon whose glyph the build did not ship says so on the console (scripts/iconGlyphs.js).
+  const iconErrors = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error' && m.text().startsWith('[icons]')) iconErrors.push(m.text());
+  });
   page.setDefaultTimeout(15000);
+  const accessibility = await watchAccessibility(page);
 
   // hooks: marks the window for the test build's hooks (window.__morlixTest, __morlixPushPage).
   const openApp = async ({ path = '/', agreed = true, language, prefs = {}, hooks = false } = {}) => {
@@ -88,12 +98,14 @@ export async function runOne(browser, t, { staticDir, shotDir }) {
   let timer;
   try {
     await Promise.race([
-      t.fn({ page, backend, openApp, context, browser }),
+      t.fn({ page, backend, openApp, context, browser, checkAccessibility: (label) => accessibility.check(label) }),
       new Promise((_, reject) => {
         timer = setTimeout(() => reject(new Error(`test timed out after ${timeoutMs} ms`)), timeoutMs);
       }),
     ]);
     if (pageErrors.length) throw new Error('uncaught page errors: ' + pageErrors.join(' | '));
+    if (iconErrors.length) throw new Error('icons without a glyph: ' + iconErrors.join(' | '));
+    await accessibility.finish();
   } catch (e) {
     error = e;
     if (shotDir) {
@@ -105,5 +117,5 @@ export async function runOne(browser, t, { staticDir, shotDir }) {
     await context.close().catch(() => {});
     await backend.close().catch(() => {});
   }
-  return { ok: !error, error, pageErrors };
+  return { ok: !error, error, pageErrors, accessibility: accessibility.serious() };
 }

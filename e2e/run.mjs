@@ -57,11 +57,12 @@ async function worker() {
     if (r.ok) {
       passed++;
       console.log(`  ok   ${t.file} › ${t.name} (${ms} ms)`);
+      for (const line of r.accessibility ?? []) console.log(`       accessibility, serious: ${line}`);
     } else {
       failed++;
       console.log(`  FAIL ${t.file} › ${t.name} (${ms} ms)\n       ${String(r.error?.stack ?? r.error).split('\n').slice(0, 6).join('\n       ')}`);
     }
-    results.push({ file: t.file, name: t.name, ok: r.ok, ms });
+    results.push({ file: t.file, name: t.name, ok: r.ok, ms, accessibility: r.accessibility ?? [] });
   }
 }
 try {

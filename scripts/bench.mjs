@@ -5,7 +5,7 @@
 //  - the frame time while scrolling the tool list over its first 6,000 px once those rows are in
 //    (the same distance in both catalogues), and with 10,000 tools also while scrolling 40,000 px
 //    further with new pages arriving,
-//  - the gzipped size of the JavaScript the first page loads.
+//  - the gzipped size of the JavaScript fetched up to the first home tile.
 // It prints figures and asserts nothing.
 // Usage: node scripts/bench.mjs   (BENCH_RUNS=5, BENCH_DIST=dist-bench, BENCH_SKIP_BUILD=1 to reuse,
 //   BENCH_VERBOSE=1 to print every run's figures)
@@ -199,7 +199,7 @@ for (const [label, r] of Object.entries(out)) {
 }
 const growth = (a, b) => `${(((b - a) / a) * 100).toFixed(1)}%`;
 console.log(`growth 100 -> 10,000: first row ${growth(small.toolListFirstRowMs, large.toolListFirstRowMs)}, mean frame ${growth(small.scrollMeanFrameMs, large.scrollMeanFrameMs)}`);
-console.log(`JavaScript of the first page: ${(js.raw / 1024).toFixed(0)} KiB, ${(js.gz / 1024).toFixed(0)} KiB gzipped (${small.scripts.length} files)`);
+console.log(`JavaScript fetched up to the first home tile: ${(js.raw / 1024).toFixed(0)} KiB, ${(js.gz / 1024).toFixed(0)} KiB gzipped (${small.scripts.length} files)`);
 
 // Further benchmarks, one module per area: every scripts/bench/*.bench.mjs exports `benchmarks`,
 // a list of { name, run(ctx) } that resolve to rows { figure, value, unit }. BENCH_ONLY limits
@@ -210,7 +210,8 @@ if (extraFiles.length) {
   const ctx = {
     browser: extraBrowser,
     runs: RUNS,
-    startFixture: ({ large = false } = {}) => startBackend({ port: 0, staticDir: DIST, large }),
+    dist: DIST,
+    startFixture: ({ large = false, staticDir = DIST } = {}) => startBackend({ port: 0, staticDir, large }),
     median,
     percentile: pct,
   };

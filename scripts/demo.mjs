@@ -37,7 +37,7 @@ const index = `${dist}/index.html`;
 const stale =
   !existsSync(index) ||
   isTestBuild(dist) ||
-  newestSource(['src', 'assets', 'app.config.ts', 'index.ts', 'package-lock.json', 'babel.config.js']) >
+  newestSource(['src', 'assets', 'app.config.ts', 'index.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'scripts/iconGlyphs.js']) >
     statSync(index).mtimeMs;
 if (process.argv.includes('--rebuild') || stale) {
   const r = spawnSync('node', ['scripts/build-web.mjs', dist], { stdio: 'inherit', env: { ...process.env, MORLIX_TEST_HOOKS: '0' } });

@@ -1,5 +1,5 @@
-// Runs every check and test: type-check, lint, the SDK's package versions, Jest (both projects), the web export and the
-// browser tests. Prints each step's outcome and a closing line "N passed, N failed".
+// Runs every check and test: type-check, lint, the SDK's package versions, Jest (both projects), the Android and iOS
+// bundles, the web export and the browser tests. Prints each step's outcome and a closing line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 
@@ -38,6 +38,12 @@ if (!run('package versions', 'npx', ['expo', 'install', '--check'], { EXPO_OFFLI
 
 run('jest', 'npx', ['jest', '--ci', '--json', '--outputFile=.jest-results.json']);
 count('jest', '.jest-results.json', (j) => ({ p: j.numPassedTests, f: j.numFailedTests + j.numRuntimeErrorTestSuites }));
+
+// The Android and iOS JavaScript bundles: an import that resolves on the web only fails here.
+const nativeDist = process.env.NATIVE_DIST ?? 'dist-native';
+if (!run('native bundles', 'npx', ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', nativeDist], { EXPO_NO_TELEMETRY: '1' })) {
+  failed += 1;
+}
 
 const dist = process.env.DIST ?? 'dist';
 if (run('web export', 'node', ['scripts/build-web.mjs', dist], { MORLIX_TEST_HOOKS: '1' }) && existsSync(`${dist}/index.html`)) {

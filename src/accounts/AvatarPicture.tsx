@@ -54,6 +54,8 @@ export function AvatarPicture({
           source={{ uri: avatar.path }}
           style={round}
           contentFit="cover"
+          // The round frame around it carries the avatar's name.
+          accessibilityLabel=""
           onError={() => setFailedPath(avatar.path)}
           testID={testID ? `${testID}-network` : undefined}
         />

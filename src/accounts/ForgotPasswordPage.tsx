@@ -35,7 +35,7 @@ function ChannelButton({ label, icon, selected, onPress, testID }: { label: stri
   const backgroundColor = raise.interpolate({ inputRange: [0, 1], outputRange: ['rgba(255,255,255,0)', 'rgba(255,255,255,1)'] });
   const shadowOpacity = raise.interpolate({ inputRange: [0, 1], outputRange: [0, 0.1] });
   return (
-    <Pressable accessibilityRole="button" accessibilityState={{ selected }} aria-selected={selected} onPress={onPress} style={styles.segment} testID={testID}>
+    <Pressable accessibilityRole="tab" accessibilityState={{ selected }} aria-selected={selected} onPress={onPress} style={styles.segment} testID={testID}>
       <Animated.View style={[styles.segmentInner, { backgroundColor, shadowOpacity }]}>
         <MaterialIcons name={icon} size={18} color={selected ? colors.primary : MUTED} />
         <Text style={[styles.segmentText, selected ? styles.segmentTextSelected : null]}>{label}</Text>
@@ -208,7 +208,7 @@ export function ForgotPasswordPage(): React.JSX.Element {
           </Text>
         </View>
         {flow.canChooseChannel ? (
-          <View style={styles.selector}>
+          <View style={styles.selector} accessibilityRole="tablist">
             <ChannelButton
               label={AppStrings.select('Phone', '手机号')}
               icon="phone-iphone"

@@ -1,5 +1,6 @@
 import type { PageEntry } from '../kit/navigation/AppNavigation';
 import { lazyPage } from '../kit/navigation/lazyPage';
+import { deferredPage } from '../kit/navigation/pageModules';
 import type { ForgotPasswordParams } from './ForgotPasswordForm';
 import type { LoginPageResult } from './LoginPage';
 
@@ -31,25 +32,25 @@ declare module '../kit/navigation/PageList' {
 }
 
 export const accountsPages: PageEntry[] = [
-  { name: 'LoginPage', component: lazyPage('LoginPage', () => import('./LoginPage').then((m) => m.LoginPage)) },
-  { name: 'RegisterPage', component: lazyPage('RegisterPage', () => import('./RegisterPage').then((m) => m.RegisterPage)) },
+  { name: 'LoginPage', component: lazyPage('LoginPage', deferredPage('LoginPage')) },
+  { name: 'RegisterPage', component: lazyPage('RegisterPage', deferredPage('RegisterPage')) },
   {
     name: 'ForgotPasswordPage',
-    component: lazyPage('ForgotPasswordPage', () => import('./ForgotPasswordPage').then((m) => m.ForgotPasswordPage)),
+    component: lazyPage('ForgotPasswordPage', deferredPage('ForgotPasswordPage')),
   },
   // A page of the stack over the one below, which stays visible behind it.
   {
     name: 'LoginBottomSheet',
-    component: lazyPage('LoginBottomSheet', () => import('./LoginBottomSheet').then((m) => m.LoginBottomSheet), { transparent: true }),
+    component: lazyPage('LoginBottomSheet', deferredPage('LoginBottomSheet'), { transparent: true }),
     options: { presentation: 'transparentModal', animation: 'slide_from_bottom' },
   },
-  { name: 'ProfilePage', component: lazyPage('ProfilePage', () => import('./ProfilePage').then((m) => m.ProfilePage)) },
-  { name: 'EditNicknamePage', component: lazyPage('EditNicknamePage', () => import('./EditNicknamePage').then((m) => m.EditNicknamePage)) },
-  { name: 'AccountSecurityPage', component: lazyPage('AccountSecurityPage', () => import('./AccountSecurityPage').then((m) => m.AccountSecurityPage)) },
-  { name: 'BindPhonePage', component: lazyPage('BindPhonePage', () => import('./BindPhonePage').then((m) => m.BindPhonePage)) },
-  { name: 'BindEmailPage', component: lazyPage('BindEmailPage', () => import('./BindEmailPage').then((m) => m.BindEmailPage)) },
+  { name: 'ProfilePage', component: lazyPage('ProfilePage', deferredPage('ProfilePage')) },
+  { name: 'EditNicknamePage', component: lazyPage('EditNicknamePage', deferredPage('EditNicknamePage')) },
+  { name: 'AccountSecurityPage', component: lazyPage('AccountSecurityPage', deferredPage('AccountSecurityPage')) },
+  { name: 'BindPhonePage', component: lazyPage('BindPhonePage', deferredPage('BindPhonePage')) },
+  { name: 'BindEmailPage', component: lazyPage('BindEmailPage', deferredPage('BindEmailPage')) },
   {
     name: 'ThirdPartyAccountsPage',
-    component: lazyPage('ThirdPartyAccountsPage', () => import('./ThirdPartyAccountsPage').then((m) => m.ThirdPartyAccountsPage)),
+    component: lazyPage('ThirdPartyAccountsPage', deferredPage('ThirdPartyAccountsPage')),
   },
 ];

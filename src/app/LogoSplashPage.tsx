@@ -6,6 +6,7 @@ import { nativeHost, type NativeHostCall } from '../platform/nativeHost';
 import { printLog } from '../kit/log/AppLog';
 import { BrandLaunchScreen } from '../kit/elements/BrandLaunchScreen';
 import { BuildSettings } from '../kit/config/BuildSettings';
+import { MainScreen } from './frameworkPages';
 import { createLaunchSequence } from './LaunchSequence';
 import { replacePage } from '../kit/navigation/AppNavigation';
 import { showPrivacyPolicyDialog } from './PrivacyPolicyDialog';
@@ -40,6 +41,19 @@ export function LogoSplashPage(): React.JSX.Element {
   const shown = useRef(true);
 
   const exitApp = useCallback(() => appExit.exitApp(), []);
+
+  // The main screen's code comes while the launch screens show, once their first frame is drawn,
+  // so that it is there when the main screen's turn comes.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void MainScreen.preload(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, []);
 
   useEffect(() => {
     shown.current = true;

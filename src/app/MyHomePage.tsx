@@ -210,6 +210,7 @@ export function MyHomePage(): React.JSX.Element {
               testID={`main-tab-${i}`}
               accessibilityRole="tab"
               accessibilityState={{ selected: isSelected }}
+              aria-selected={isSelected}
               accessibilityLabel={i === 2 ? badgeLabel : tab.label(locale)}
               onPress={() => controller.onItemTapped(i as TabIndex)}
               style={styles.item}

@@ -80,6 +80,7 @@ export function PrivacyPolicyDialog({ onClose, onExit }: Props): React.JSX.Eleme
           onPress={() => setAgreed((v) => !v)}
           accessibilityRole="checkbox"
           accessibilityState={{ checked: agreed }}
+          aria-checked={agreed}
           testID="privacy-policy-checkbox"
         >
           <MaterialIcons name={agreed ? 'check-box' : 'check-box-outline-blank'} size={22} color={agreed ? ACCENT : colors.textSecondary} />

@@ -1,6 +1,6 @@
 import type { PageEntry } from '../kit/navigation/AppNavigation';
 import { lazyPage } from '../kit/navigation/lazyPage';
-import { MyHomePage } from './MyHomePage';
+import { deferredPage, mainScreenPage } from '../kit/navigation/pageModules';
 
 declare module '../kit/navigation/PageList' {
   interface PageParamList {
@@ -11,16 +11,19 @@ declare module '../kit/navigation/PageList' {
   }
 }
 
+/** The main screen; its file is fetched while the launch screens show (`MainScreen.preload`). */
+export const MainScreen = lazyPage('MyHomePage', mainScreenPage('MyHomePage'));
+
 /** The main screen and the web and document pages. */
 export const frameworkPages: PageEntry[] = [
-  { name: 'MyHomePage', component: MyHomePage, options: { animation: 'fade' } },
-  { name: 'WebViewPage', component: lazyPage('WebViewPage', () => import('./documents/WebViewPage').then((m) => m.WebViewPage)) },
+  { name: 'MyHomePage', component: MainScreen, options: { animation: 'fade' } },
+  { name: 'WebViewPage', component: lazyPage('WebViewPage', deferredPage('WebViewPage')) },
   {
     name: 'PrivacyPolicyPage',
-    component: lazyPage('PrivacyPolicyPage', () => import('./documents/PrivacyPolicyPage').then((m) => m.PrivacyPolicyPage)),
+    component: lazyPage('PrivacyPolicyPage', deferredPage('PrivacyPolicyPage')),
   },
   {
     name: 'VipProtocolPage',
-    component: lazyPage('VipProtocolPage', () => import('./documents/VipProtocolPage').then((m) => m.VipProtocolPage)),
+    component: lazyPage('VipProtocolPage', deferredPage('VipProtocolPage')),
   },
 ];

@@ -4,6 +4,7 @@ import React, { useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
 import { AuthService } from '../backend/AuthService';
+import { BRAND_BACKGROUND, BrandBackdrop } from '../kit/elements/BrandBackdrop';
 import { HttpUtil } from '../backend/HttpUtil';
 import { LaunchLink, pendingDeepLink } from '../kit/navigation/AppGlobals';
 import { AppLocaleService } from '../kit/texts/AppLocaleService';
@@ -18,8 +19,9 @@ import { ValueNotifier } from '../kit/util/ValueNotifier';
 import { errorText, withTimeout } from '../kit/util/withTimeout';
 import { JPushService } from '../personal/JPushService';
 import { installDeepLinkActions } from './deepLinkActions';
+import { loadSharedScriptFirst } from './loadSharedScriptFirst';
 import { SessionExpiry } from './sessionExpiry';
-import { installTestHooks } from './testHooks';
+import { testHooksWanted } from './testHooksWanted';
 
 const ORIENTATION_LIMIT_MS = 5000;
 // A launch link that comes later is still picked up by the main screen, which asks again.
@@ -68,7 +70,12 @@ export const defaultStartupSteps: StartupSteps = {
     void HttpUtil.instance;
   },
   runApp: () => {
-    startupDone.value = true;
+    // The backdrop shown meanwhile gets its frame first; the root component starts after it.
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        startupDone.value = true;
+      }, 0),
+    );
   },
 };
 
@@ -108,8 +115,8 @@ export async function runStartup(steps: StartupSteps = defaultStartupSteps): Pro
 export const startupDone = new ValueNotifier<boolean>(false);
 
 /**
- * Shown from the first frame: nothing of the app until start-up has run its steps, then the
- * root component. The platform needs the component registered at once; the app itself starts
+ * Shown from the first frame: the launch screens' backdrop until start-up has run its steps, then
+ * the root component. The platform needs the component registered at once; the app itself starts
  * only after the steps.
  */
 function StartupGate(): React.JSX.Element {
@@ -118,13 +125,16 @@ function StartupGate(): React.JSX.Element {
     () => startupDone.value,
     () => startupDone.value,
   );
-  if (!ready) return React.createElement(View, { style: { flex: 1, backgroundColor: '#F7F9FF' } });
+  if (!ready) return React.createElement(View, { style: { flex: 1, backgroundColor: BRAND_BACKGROUND } }, React.createElement(BrandBackdrop));
   return React.createElement(MyApp);
 }
 
 /** The app's entry. */
 export function main(): void {
-  installTestHooks();
+  loadSharedScriptFirst();
   registerRootComponent(StartupGate);
-  void runStartup();
+  // The browser tests' hooks come in a file of their own, fetched only when a test asks for them,
+  // and are in place before start-up begins.
+  const hooks = testHooksWanted() ? import('./testHooks').then((m) => m.installTestHooks()) : Promise.resolve();
+  void hooks.catch((e: unknown) => printLog('[test hooks] ', errorText(e))).then(() => runStartup());
 }

@@ -32,9 +32,9 @@ import type { AppLifecycleState } from '../platform/appLifecycle';
 import { memoryCameras } from '../platform/camera/memoryCameras';
 import { memoryLocation } from '../platform/location/memoryLocation';
 import { memoryTorch } from '../platform/torch/memoryTorch';
-import { BuildSettings } from '../kit/config/BuildSettings';
 import { closeTopPage, navigationRef, pushPage } from '../kit/navigation/AppNavigation';
 import { setPageLoadLimitForTests } from '../runner/web/pageLoadWatch';
+import { testHookFlag, testHooksWanted } from './testHooksWanted';
 
 let memoryPicker: MemoryImagePicker | null = null;
 
@@ -57,20 +57,6 @@ type HookWindow = {
   __morlixTest?: Record<string, unknown>;
 };
 
-/** A test's switch in the browser's storage; read only once the hooks are on. */
-function flag(name: string): boolean {
-  try {
-    return window.localStorage?.getItem(name) === 'true';
-  } catch {
-    return false;
-  }
-}
-
-/** Only a test build has hooks, and only a window a test marked before the app started uses them. */
-function hooksWanted(w: HookWindow): boolean {
-  return BuildSettings.testHooks && w.__MORLIX_E2E__ === true;
-}
-
 /** The web build as the official Android build ("e2e_official_android"), so that it updates itself. */
 function actAsOfficialAndroidBuild(): void {
   AndroidOfficialUpdateService.setServiceForTests(
@@ -88,8 +74,8 @@ function actAsOfficialAndroidBuild(): void {
 export function installTestHooks(): void {
   if (typeof window === 'undefined') return;
   const w = window as unknown as HookWindow;
-  if (!hooksWanted(w)) return;
-  if (flag('e2e_official_android')) actAsOfficialAndroidBuild();
+  if (!testHooksWanted()) return;
+  if (testHookFlag('e2e_official_android')) actAsOfficialAndroidBuild();
   w.__morlixPushPage = pushPage;
   if (typeof w.__morlixPageLoadLimitMs === 'number') setPageLoadLimitForTests(w.__morlixPageLoadLimitMs);
   const ads = adBridge instanceof MemoryAdBridge ? adBridge : null;

@@ -144,6 +144,22 @@ describe('result map', () => {
     });
   });
 
+  it('fails a request while the HTTP library cannot be fetched, and fetches it again for the next', async () => {
+    HttpUtil.resetForTests();
+    const fetchLibrary = HttpUtil._loadHttpLibrary;
+    HttpUtil._loadHttpLibrary = jest.fn(fetchLibrary).mockRejectedValueOnce(new Error('Loading module /axios.js failed'));
+    expect(await HttpUtil.get('/api/probe')).toEqual({
+      code: -1,
+      message: expect.stringMatching(/^网络连接失败: Loading module \/axios.js failed/),
+      data: null,
+    });
+    expect(b.requests).toHaveLength(0);
+    // the fixture has no such route: the answer is the backend's own 404
+    expect((await HttpUtil.get('/api/probe')).code).toBe(404);
+    expect(b.requests).toHaveLength(1);
+    expect(HttpUtil._loadHttpLibrary).toHaveBeenCalledTimes(2);
+  });
+
   it.each(['https://elsewhere.example/api/probe', '//elsewhere.example/api/probe', 'api/probe'])(
     'refuses the path %s without sending anything',
     async (path) => {

@@ -1,11 +1,4 @@
-import {
-  AxiosError,
-  AxiosInstance,
-  AxiosResponse,
-  create as createClient,
-  InternalAxiosRequestConfig,
-  isAxiosError,
-} from 'axios';
+import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 
@@ -78,6 +71,17 @@ function errorDescription(error: unknown): string {
   return typeof error === 'string' ? error : '';
 }
 
+type AxiosModule = typeof import('axios');
+type Client = { client: AxiosInstance; axios: AxiosModule };
+
+/**
+ * The HTTP library is fetched apart from the first screen's code (the web build loads it as a
+ * file of its own); the client is made as soon as it is there.
+ */
+function loadAxios(): Promise<AxiosModule> {
+  return import('axios');
+}
+
 async function readInstalledVersion(): Promise<string> {
   const v = Application.nativeApplicationVersion ?? Constants.expoConfig?.version;
   if (!v) throw new Error('no version name available');
@@ -90,7 +94,9 @@ async function readInstalledVersion(): Promise<string> {
  */
 export class HttpUtil {
   private static _instance: HttpUtil | null = null;
-  private static _client: AxiosInstance | null = null;
+  private static _client: Promise<Client | null> = Promise.resolve(null);
+  /** Why the HTTP library could not be fetched; the next request fetches it again. */
+  private static _clientFailure: string | null = null;
   private static _appVersion = 'unknown';
   private static _isHandling401 = false;
   private static _startup: Promise<void> = Promise.resolve();
@@ -104,9 +110,11 @@ export class HttpUtil {
 
   /** Reads the installed version name (replaceable in tests). */
   static _readAppVersion: () => Promise<string> = readInstalledVersion;
+  /** Fetches the HTTP library (replaceable in tests). */
+  static _loadHttpLibrary: () => Promise<AxiosModule> = loadAxios;
 
   private constructor() {
-    HttpUtil._initClient();
+    HttpUtil._client = HttpUtil._initClient();
     HttpUtil._startup = HttpUtil._initAppVersion();
   }
 
@@ -145,19 +153,32 @@ export class HttpUtil {
     return HttpUtil._request('DELETE', path, undefined, undefined);
   }
 
-  private static _initClient(): void {
+  private static _initClient(): Promise<Client | null> {
     let baseURL: string;
     try {
       baseURL = MorlixConfig.instance.apiBaseUrl;
     } catch (e) {
       printLog('HTTP client not created: ', e);
-      return;
+      return Promise.resolve(null);
     }
-    const client = createClient({
+    const acceptLanguage = AppLocaleService.currentAcceptLanguage;
+    return HttpUtil._loadHttpLibrary().then(
+      (axios) => ({ client: HttpUtil._createClient(axios, baseURL, acceptLanguage), axios }),
+      (e: unknown) => {
+        printLog('HTTP client not created: ', errorDescription(e));
+        HttpUtil._clientFailure = errorDescription(e);
+        return null;
+      },
+    );
+  }
+
+  private static _createClient(axios: AxiosModule, baseURL: string, acceptLanguage: string): AxiosInstance {
+    const { isAxiosError } = axios;
+    const client = axios.create({
       baseURL,
       timeout: HttpUtil._timeoutMs,
       allowAbsoluteUrls: false,
-      headers: { 'Accept-Language': AppLocaleService.currentAcceptLanguage },
+      headers: { 'Accept-Language': acceptLanguage },
       validateStatus: (s) => s >= 200 && s <= 299,
       responseType: 'text',
       transformResponse: [(d) => d],
@@ -194,7 +215,7 @@ export class HttpUtil {
         throw error;
       },
     );
-    HttpUtil._client = client;
+    return client;
   }
 
   private static async _authInterceptor(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
@@ -233,14 +254,18 @@ export class HttpUtil {
 
   private static async _request(method: Method, path: string, query: QueryParams | undefined, body: unknown): Promise<ResultMap> {
     void HttpUtil.instance;
-    const client = HttpUtil._client;
-    if (!client) return HttpUtil._networkFailure('HTTP client not initialised');
+    if (HttpUtil._clientFailure !== null) {
+      HttpUtil._clientFailure = null;
+      HttpUtil._client = HttpUtil._initClient();
+    }
+    const made = await HttpUtil._client;
+    if (!made) return HttpUtil._networkFailure(HttpUtil._clientFailure ?? 'HTTP client not initialised');
     if (!isApiPath(path)) return HttpUtil._networkFailure('invalid request path');
     let response: AxiosResponse;
     try {
-      response = await client.request({ method, url: path, params: query, data: body });
+      response = await made.client.request({ method, url: path, params: query, data: body });
     } catch (e) {
-      if (isAxiosError(e)) return HttpUtil._handleError(e);
+      if (made.axios.isAxiosError(e)) return HttpUtil._handleError(e);
       throw e;
     }
     try {
@@ -290,7 +315,9 @@ export class HttpUtil {
   /** Forgets the client and every static value, so each test starts like a new process. */
   static resetForTests(options: { timeoutMs?: number } = {}): void {
     HttpUtil._instance = null;
-    HttpUtil._client = null;
+    HttpUtil._client = Promise.resolve(null);
+    HttpUtil._clientFailure = null;
+    HttpUtil._loadHttpLibrary = loadAxios;
     HttpUtil.session = null;
     HttpUtil._appVersion = 'unknown';
     HttpUtil._isHandling401 = false;

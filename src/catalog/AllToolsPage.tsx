@@ -151,6 +151,7 @@ export function AllToolsPage(): React.JSX.Element {
             chipBarWidth.current = e.nativeEvent.layout.width;
           }}
           testID="category-chips"
+          accessibilityRole="tablist"
         >
           {state.entries.map((entry) => {
             const on = entry.name === state.selectedTitle;
@@ -159,6 +160,7 @@ export function AllToolsPage(): React.JSX.Element {
                 key={entry.id}
                 accessibilityRole="tab"
                 accessibilityState={{ selected: on }}
+                aria-selected={on}
                 testID={`category-chip-${entry.id}`}
                 onPress={() => model.filterToolsByCategory(entry.name)}
                 style={styles.chip}

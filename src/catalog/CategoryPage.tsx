@@ -77,7 +77,7 @@ export function CategoryPage(): React.JSX.Element {
       <AppTopBar title={texts.select('Categories', '分类')} backgroundColor={PAGE_BACKGROUND} />
       <CategoryColumnSizer onWidth={setColumnWidth} />
       <View style={styles.body}>
-        <View style={[styles.column, { width: columnWidth || undefined }]} testID="category-column">
+        <View style={[styles.column, { width: columnWidth || undefined }]} testID="category-column" accessibilityRole="tablist">
           {state.categoriesLoading ? (
             <ListSkeleton padding={8} />
           ) : state.categoriesFailed ? null : (
@@ -88,6 +88,7 @@ export function CategoryPage(): React.JSX.Element {
                   key={`${c.id}-${i}`}
                   accessibilityRole="tab"
                   accessibilityState={{ selected: on }}
+                  aria-selected={on}
                   testID={`category-row-${c.slug}`}
                   onPress={() => model.onCategoryChanged(i)}
                   style={[styles.categoryRow, on ? styles.categoryRowOn : null]}

@@ -100,7 +100,7 @@ function AppIcon({ url }: { url: string }): React.JSX.Element {
   const [failed, setFailed] = useState(false);
   const address = usableImageAddress(url);
   if (address && !failed) {
-    return <Image source={{ uri: address }} style={styles.appIcon} contentFit="cover" onError={() => setFailed(true)} />;
+    return <Image source={{ uri: address }} style={styles.appIcon} contentFit="cover" accessibilityLabel="" onError={() => setFailed(true)} />;
   }
   return (
     <View style={styles.appIconPlaceholder}>
@@ -231,7 +231,7 @@ function WeeklyPicks({ model, state }: { model: DiscoverModel; state: DiscoverSt
       ) : (
         <View style={styles.space140} />
       )}
-      <View style={styles.dots} accessibilityLabel={dotsLabel} testID="discover-pick-dots">
+      <View style={styles.dots} accessible accessibilityRole="image" accessibilityLabel={dotsLabel} testID="discover-pick-dots">
         {picks.map((_, i) => (
           <View key={i} style={[styles.dot, i === current ? styles.dotCurrent : null]} />
         ))}

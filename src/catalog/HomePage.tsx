@@ -137,6 +137,7 @@ function PersonalSwitch({ showFavorites, onChange }: { showFavorites: boolean; o
       accessibilityRole="button"
       accessibilityLabel={text}
       accessibilityState={{ selected }}
+      aria-pressed={selected}
       testID={testID}
       onPress={onPress}
       style={styles.segment}
@@ -246,7 +247,7 @@ function CategoryTab({ tab, selected, onPress }: { tab: HomeCategory; selected: 
   }, [selected, value]);
   const tint = (from: string, to: string) => value.interpolate({ inputRange: [0, 1], outputRange: [from, to] });
   return (
-    <Pressable accessibilityRole="tab" accessibilityState={{ selected }} testID={`home-tab-${tab.slug}`} onPress={onPress}>
+    <Pressable accessibilityRole="tab" accessibilityState={{ selected }} aria-selected={selected} testID={`home-tab-${tab.slug}`} onPress={onPress}>
       <Animated.View style={[styles.tab, { backgroundColor: tint('#FFFFFF', '#ECEEFF'), borderColor: tint(colors.border, '#D5D8FF') }]}>
         <MaterialIcons name={categoryVisual(tab.slug).icon} size={18} color={selected ? colors.accent : colors.textSecondary} />
         <Text style={[styles.tabText, selected && styles.tabTextSelected]}>{tab.label}</Text>
@@ -257,7 +258,7 @@ function CategoryTab({ tab, selected, onPress }: { tab: HomeCategory; selected: 
 
 function CategoryTabs({ state, onSelect }: { state: HomePageState; onSelect: (i: number) => void }): React.JSX.Element {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabBar} contentContainerStyle={styles.tabStrip}>
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabBar} contentContainerStyle={styles.tabStrip} accessibilityRole="tablist">
       {state.categories.map((c, i) => (
         <CategoryTab key={`${c.slug}-${i}`} tab={c} selected={i === state.selectedCategoryIndex} onPress={() => onSelect(i)} />
       ))}

@@ -27,7 +27,7 @@ function AppIcon({ url, size, radius }: { url: string; size: number; radius: num
   const [failed, setFailed] = useState(false);
   const address = usableImageAddress(url);
   if (address && !failed) {
-    return <Image source={{ uri: address }} style={{ width: size, height: size, borderRadius: radius }} contentFit="cover" onError={() => setFailed(true)} />;
+    return <Image source={{ uri: address }} style={{ width: size, height: size, borderRadius: radius }} contentFit="cover" accessibilityLabel="" onError={() => setFailed(true)} />;
   }
   return (
     <View style={[styles.iconPlaceholder, { width: size, height: size, borderRadius: radius }]}>
@@ -36,11 +36,11 @@ function AppIcon({ url, size, radius }: { url: string; size: number; radius: num
   );
 }
 
-function QrImage({ url }: { url: string }): React.JSX.Element {
+function QrImage({ url, label }: { url: string; label: string }): React.JSX.Element {
   const [failed, setFailed] = useState(false);
   const address = usableImageAddress(url);
   if (!failed && address) {
-    return <Image source={{ uri: address }} style={styles.qrImage} contentFit="contain" onError={() => setFailed(true)} />;
+    return <Image source={{ uri: address }} style={styles.qrImage} contentFit="contain" accessibilityLabel={label} onError={() => setFailed(true)} />;
   }
   return (
     <View style={styles.qrPlaceholder}>
@@ -71,7 +71,7 @@ export async function handleAppClick(app: IndependentApp, isMounted: () => boole
         <View style={styles.qrCard} testID="app-qr-dialog">
           <Text style={styles.qrTitle}>{app.displayTitle(language)}</Text>
           <Text style={styles.qrHint}>{AppStrings.select('Scan with WeChat to open', '请使用微信扫码访问')}</Text>
-          <QrImage url={(app.qrCodeUrl ?? '').trim()} />
+          <QrImage url={(app.qrCodeUrl ?? '').trim()} label={app.displayTitle(language)} />
           <Pressable accessibilityRole="button" onPress={() => close()} style={styles.closeButton}>
             <Text style={styles.closeText}>{AppStrings.select('Close', '关闭')}</Text>
           </Pressable>

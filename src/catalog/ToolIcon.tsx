@@ -86,7 +86,7 @@ export function OwnToolPicture({ slug, size, label }: { slug: string; size: numb
         ]}
       />
       <View style={[StyleSheet.absoluteFill, styles.center]}>
-        <MaterialCommunityIcons name={art.glyph as never} size={size * 0.5} color="#FFFFFF" />
+        <MaterialCommunityIcons name={art.glyph} size={size * 0.5} color="#FFFFFF" />
       </View>
       <Text
         numberOfLines={1}
@@ -121,7 +121,8 @@ function NetworkOrFallback({
       source={{ uri: url }}
       style={{ width: size, height: size }}
       contentFit={fit}
-      accessibilityLabel={label ?? undefined}
+      // Without a label the picture only decorates the tool's name beside it.
+      accessibilityLabel={label ?? ''}
       onError={() => setFailedUrl(url)}
     />
   );

@@ -45,6 +45,7 @@ const ToolRow = React.memo(function ToolRow({ tool, model }: { tool: Tool; model
           accessibilityRole="button"
           accessibilityLabel={favorite ? texts.select('Remove from favorites', '取消收藏') : texts.select('Add to favorites', '收藏')}
           accessibilityState={{ checked: favorite }}
+          aria-pressed={favorite}
           testID="tool-list-favorite"
           onPress={() => void model.toggleFavorite(tool)}
           hitSlop={8}

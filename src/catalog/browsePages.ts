@@ -1,5 +1,6 @@
 import type { PageEntry } from '../kit/navigation/AppNavigation';
 import { lazyPage } from '../kit/navigation/lazyPage';
+import { deferredPage, mainScreenPage } from '../kit/navigation/pageModules';
 
 declare module '../kit/navigation/PageList' {
   interface PageParamList {
@@ -13,12 +14,12 @@ declare module '../kit/navigation/PageList' {
 
 export const browsePages: PageEntry[] = [
   // The routes "/main" and "/home" show the home page on its own.
-  { name: 'HomePage', component: lazyPage('HomePage', () => import('./HomePage').then((m) => m.HomePage)) },
-  { name: 'ToolListPage', component: lazyPage('ToolListPage', () => import('./ToolListPage').then((m) => m.ToolListPage)) },
-  { name: 'FavoritesPage', component: lazyPage('FavoritesPage', () => import('./FavoritesPage').then((m) => m.FavoritesPage)) },
-  { name: 'RecentToolsPage', component: lazyPage('RecentToolsPage', () => import('./RecentToolsPage').then((m) => m.RecentToolsPage)) },
+  { name: 'HomePage', component: lazyPage('HomePage', mainScreenPage('HomePage')) },
+  { name: 'ToolListPage', component: lazyPage('ToolListPage', deferredPage('ToolListPage')) },
+  { name: 'FavoritesPage', component: lazyPage('FavoritesPage', deferredPage('FavoritesPage')) },
+  { name: 'RecentToolsPage', component: lazyPage('RecentToolsPage', deferredPage('RecentToolsPage')) },
   {
     name: 'IndependentAppsPage',
-    component: lazyPage('IndependentAppsPage', () => import('./IndependentAppsPage').then((m) => m.IndependentAppsPage)),
+    component: lazyPage('IndependentAppsPage', deferredPage('IndependentAppsPage')),
   },
 ];

@@ -86,6 +86,7 @@ export function FavoriteButton({
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ checked: favorite }}
+      aria-pressed={favorite}
       accessibilityLabel={texts.select('Favorite', '收藏')}
       testID={testID}
       onPress={onPress}

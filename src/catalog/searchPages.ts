@@ -1,5 +1,6 @@
 import type { PageEntry } from '../kit/navigation/AppNavigation';
 import { lazyPage } from '../kit/navigation/lazyPage';
+import { deferredPage } from '../kit/navigation/pageModules';
 
 declare module '../kit/navigation/PageList' {
   interface PageParamList {
@@ -12,15 +13,15 @@ declare module '../kit/navigation/PageList' {
 }
 
 export const searchPages: PageEntry[] = [
-  { name: 'AllToolsPage', component: lazyPage('AllToolsPage', () => import('./AllToolsPage').then((m) => m.AllToolsPage)) },
-  { name: 'CategoryPage', component: lazyPage('CategoryPage', () => import('./CategoryPage').then((m) => m.CategoryPage)) },
-  { name: 'SearchMainPage', component: lazyPage('SearchMainPage', () => import('./SearchMainPage').then((m) => m.SearchMainPage)) },
+  { name: 'AllToolsPage', component: lazyPage('AllToolsPage', deferredPage('AllToolsPage')) },
+  { name: 'CategoryPage', component: lazyPage('CategoryPage', deferredPage('CategoryPage')) },
+  { name: 'SearchMainPage', component: lazyPage('SearchMainPage', deferredPage('SearchMainPage')) },
   {
     name: 'SearchSecondaryPage',
-    component: lazyPage('SearchSecondaryPage', () => import('./SearchSecondaryPage').then((m) => m.SearchSecondaryPage)),
+    component: lazyPage('SearchSecondaryPage', deferredPage('SearchSecondaryPage')),
   },
   {
     name: 'SearchResultsPage',
-    component: lazyPage('SearchResultsPage', () => import('./SearchResultsPage').then((m) => m.SearchResultsPage)),
+    component: lazyPage('SearchResultsPage', deferredPage('SearchResultsPage')),
   },
 ];

@@ -2,8 +2,12 @@
 // a glyph chosen from the slug's words, and the slug's initials. Nothing is stored; a picture
 // is worked out when an icon is drawn.
 
+import type React from 'react';
+
+import type { MaterialCommunityIcons } from '../kit/elements/Icons';
+
 /** Names of glyphs of the community Material icon font that ships with the vector icons. */
-export type ToolGlyph = string;
+export type ToolGlyph = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 export type ToolIconArt = {
   glyph: ToolGlyph;

@@ -117,7 +117,7 @@ export function AboutUsPage(): React.JSX.Element {
               <Rect x="0" y="0" width="100%" height="100%" fill="url(#aboutBrand)" />
             </Svg>
             <View style={styles.logoFrame}>
-              <Image source={LOGO} style={styles.logo} accessible={false} />
+              <Image source={LOGO} style={styles.logo} accessibilityLabel="" />
             </View>
             <Text style={styles.brandName}>{name}</Text>
             <Text style={styles.slogan}>{slogan}</Text>

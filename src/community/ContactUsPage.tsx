@@ -42,7 +42,7 @@ function ActionButton({ item, onPress }: { item: ContactItem; onPress: () => voi
       {icon === 'external' ? (
         <MaterialIcons name="open-in-new" size={16} color={colors.accent} />
       ) : (
-        <Image source={icon === 'chat' ? CHAT_ICON : COPY_ICON} style={styles.pillIcon} accessible={false} />
+        <Image source={icon === 'chat' ? CHAT_ICON : COPY_ICON} style={styles.pillIcon} accessibilityLabel="" />
       )}
       <Text style={styles.pillText}>{item.actionLabel}</Text>
     </Pressable>
@@ -56,7 +56,7 @@ function ContactCard({ item, onAction }: { item: ContactItem; onAction: (item: C
         {'glyph' in item.icon ? (
           <MaterialIcons name={item.icon.glyph} size={24} color={item.icon.color} />
         ) : (
-          <Image source={ICONS[item.icon.asset]} style={styles.iconAsset} contentFit="contain" accessible={false} />
+          <Image source={ICONS[item.icon.asset]} style={styles.iconAsset} contentFit="contain" accessibilityLabel="" />
         )}
       </View>
       <View style={styles.texts}>

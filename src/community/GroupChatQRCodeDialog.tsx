@@ -68,7 +68,7 @@ export function GroupChatQRCodeDialog({ imageAsset, fileName, mimeType, message,
         <Text style={styles.message}>{text}</Text>
       </Pressable>
       <Pressable accessibilityRole="button" accessibilityLabel={saveLabel} onPress={() => void save()} style={styles.save} testID="qr-code-save">
-        <Image source={DOWNLOAD_ICON} style={styles.saveIcon} accessible={false} />
+        <Image source={DOWNLOAD_ICON} style={styles.saveIcon} accessibilityLabel="" />
         <Text style={styles.saveText}>{saveLabel}</Text>
       </Pressable>
     </Pressable>

@@ -15,6 +15,7 @@ import {
   unreadSummaryText,
   type MessageCenterServices,
 } from './MessageCenterModel';
+import { deferred } from '../../test/support/deferred';
 
 /** Lets every answer already given reach the model. */
 const settled = () => new Promise<void>((r) => setImmediate(() => r()));
@@ -33,13 +34,6 @@ function serverOf(count: number, unread: number) {
 function pageOf(all: UserNotificationBean[], current: number, size = 20) {
   const items = all.slice((current - 1) * size, current * size);
   return new UserNotificationPageBean(items, current, current * size < all.length);
-}
-
-type Deferred<T> = { promise: Promise<T>; resolve(v: T): void };
-function deferred<T>(): Deferred<T> {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 function fakeServices(all: UserNotificationBean[], overrides: Partial<MessageCenterServices> = {}) {

@@ -44,7 +44,7 @@ export function ShareAppCard({
   const nickname = user?.nickname ?? '';
   return (
     <View ref={cardRef} collapsable={false} style={[styles.card, { width, height }]} testID="share-app-card">
-      <Image source={BACKGROUND} style={StyleSheet.absoluteFill} contentFit="contain" accessible={false} />
+      <Image source={BACKGROUND} style={StyleSheet.absoluteFill} contentFit="contain" accessibilityLabel="" />
       <View style={[styles.at, { top: v(42), left: (width - avatarSide) / 2 }]}>
         <AvatarPicture avatar={AvatarHelper.getAvatarPath(user)} size={avatarSide} testID="share-app-avatar" />
       </View>

@@ -1,5 +1,6 @@
 import type { PageEntry } from '../kit/navigation/AppNavigation';
 import { lazyPage } from '../kit/navigation/lazyPage';
+import { deferredPage } from '../kit/navigation/pageModules';
 
 declare module '../kit/navigation/PageList' {
   interface PageParamList {
@@ -17,19 +18,19 @@ declare module '../kit/navigation/PageList' {
 }
 
 export const communityPages: PageEntry[] = [
-  { name: 'FeedbackPage', component: lazyPage('FeedbackPage', () => import('./FeedbackPage').then((m) => m.FeedbackPage)) },
+  { name: 'FeedbackPage', component: lazyPage('FeedbackPage', deferredPage('FeedbackPage')) },
   {
     name: 'MyRequirementsPage',
-    component: lazyPage('MyRequirementsPage', () => import('./MyRequirementsPage').then((m) => m.MyRequirementsPage)),
+    component: lazyPage('MyRequirementsPage', deferredPage('MyRequirementsPage')),
   },
   {
     name: 'RequirementDetailPage',
-    component: lazyPage('RequirementDetailPage', () => import('./RequirementDetailPage').then((m) => m.RequirementDetailPage)),
+    component: lazyPage('RequirementDetailPage', deferredPage('RequirementDetailPage')),
   },
-  { name: 'UpdateLogPage', component: lazyPage('UpdateLogPage', () => import('./UpdateLogPage').then((m) => m.UpdateLogPage)) },
-  { name: 'MessageCenterPage', component: lazyPage('MessageCenterPage', () => import('./MessageCenterPage').then((m) => m.MessageCenterPage)) },
-  { name: 'FeedbackSubmitPage', component: lazyPage('FeedbackSubmitPage', () => import('./FeedbackSubmitPage').then((m) => m.FeedbackSubmitPage)) },
-  { name: 'FeedbackDetailPage', component: lazyPage('FeedbackDetailPage', () => import('./FeedbackDetailPage').then((m) => m.FeedbackDetailPage)) },
-  { name: 'ContactUsPage', component: lazyPage('ContactUsPage', () => import('./ContactUsPage').then((m) => m.ContactUsPage)) },
-  { name: 'AboutUsPage', component: lazyPage('AboutUsPage', () => import('./AboutUsPage').then((m) => m.AboutUsPage)) },
+  { name: 'UpdateLogPage', component: lazyPage('UpdateLogPage', deferredPage('UpdateLogPage')) },
+  { name: 'MessageCenterPage', component: lazyPage('MessageCenterPage', deferredPage('MessageCenterPage')) },
+  { name: 'FeedbackSubmitPage', component: lazyPage('FeedbackSubmitPage', deferredPage('FeedbackSubmitPage')) },
+  { name: 'FeedbackDetailPage', component: lazyPage('FeedbackDetailPage', deferredPage('FeedbackDetailPage')) },
+  { name: 'ContactUsPage', component: lazyPage('ContactUsPage', deferredPage('ContactUsPage')) },
+  { name: 'AboutUsPage', component: lazyPage('AboutUsPage', deferredPage('AboutUsPage')) },
 ];

@@ -225,6 +225,7 @@ export function OrderListPage({ services }: { services?: OrderListServices } = {
               key={filter}
               accessibilityRole="radio"
               accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               testID={`order-filter-${filter}`}
               onPress={() => model.setFilter(filter)}
               style={[styles.chip, selected && styles.chipSelected]}

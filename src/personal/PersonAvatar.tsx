@@ -12,7 +12,7 @@ const LOGO = require('../../assets/icon/launch_logo.png');
 const SIDE = 78;
 
 function Logo(): React.JSX.Element {
-  return <Image source={LOGO} style={styles.logo} contentFit="contain" accessible={false} testID="person-center-avatar-logo" />;
+  return <Image source={LOGO} style={styles.logo} contentFit="contain" accessibilityLabel="" testID="person-center-avatar-logo" />;
 }
 
 /**

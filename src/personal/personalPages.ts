@@ -1,5 +1,6 @@
 import type { PageEntry } from '../kit/navigation/AppNavigation';
 import { lazyPage } from '../kit/navigation/lazyPage';
+import { deferredPage, mainScreenPage } from '../kit/navigation/pageModules';
 
 declare module '../kit/navigation/PageList' {
   interface PageParamList {
@@ -12,12 +13,12 @@ declare module '../kit/navigation/PageList' {
 }
 
 export const personalPages: PageEntry[] = [
-  { name: 'PersonCenterPage', component: lazyPage('PersonCenterPage', () => import('./PersonCenterPage').then((m) => m.PersonCenterPage)) },
+  { name: 'PersonCenterPage', component: lazyPage('PersonCenterPage', mainScreenPage('PersonCenterPage')) },
   {
     name: 'NotificationSettingsPage',
-    component: lazyPage('NotificationSettingsPage', () => import('./NotificationSettingsPage').then((m) => m.NotificationSettingsPage)),
+    component: lazyPage('NotificationSettingsPage', deferredPage('NotificationSettingsPage')),
   },
-  { name: 'OrderListPage', component: lazyPage('OrderListPage', () => import('./OrderListPage').then((m) => m.OrderListPage)) },
-  { name: 'SettingsPage', component: lazyPage('SettingsPage', () => import('./SettingsPage').then((m) => m.SettingsPage)) },
-  { name: 'MorePage', component: lazyPage('MorePage', () => import('./MorePage').then((m) => m.MorePage)) },
+  { name: 'OrderListPage', component: lazyPage('OrderListPage', deferredPage('OrderListPage')) },
+  { name: 'SettingsPage', component: lazyPage('SettingsPage', deferredPage('SettingsPage')) },
+  { name: 'MorePage', component: lazyPage('MorePage', deferredPage('MorePage')) },
 ];

@@ -1,6 +1,7 @@
 import type { ToolDetailData } from '../backend/ToolDetailData';
 import type { PageEntry } from '../kit/navigation/AppNavigation';
 import { lazyPage } from '../kit/navigation/lazyPage';
+import { deferredPage } from '../kit/navigation/pageModules';
 import type { ToolPageResult } from './openTool';
 
 declare module '../kit/navigation/PageList' {
@@ -16,13 +17,13 @@ declare module '../kit/navigation/PageList' {
 }
 
 export const runnerPages: PageEntry[] = [
-  { name: 'ToolDetailPage', component: lazyPage('ToolDetailPage', () => import('./ToolDetailPage').then((m) => m.ToolDetailPage)) },
+  { name: 'ToolDetailPage', component: lazyPage('ToolDetailPage', deferredPage('ToolDetailPage')) },
   {
     name: 'ToolDetailInfoPage',
-    component: lazyPage('ToolDetailInfoPage', () => import('./ToolDetailInfoPage').then((m) => m.ToolDetailInfoPage)),
+    component: lazyPage('ToolDetailInfoPage', deferredPage('ToolDetailInfoPage')),
   },
   {
     name: 'ToolFeedbackPage',
-    component: lazyPage('ToolFeedbackPage', () => import('./feedback/ToolFeedbackPage').then((m) => m.ToolFeedbackPage)),
+    component: lazyPage('ToolFeedbackPage', deferredPage('ToolFeedbackPage')),
   },
 ];

@@ -54,8 +54,15 @@ describe('the house rules', () => {
     ['a feature importing another feature’s page', 'src/catalog/CatalogImportsRunner.ts', 2, 'import/no-restricted-paths'],
     ['a cycle', 'src/backend/CycleFirst.ts', 1, 'import/no-cycle'],
     ['a module required inline', 'src/backend/HiddenRequire.ts', 3, 'no-restricted-syntax'],
+    ['a page list fetching a page file of its own', 'src/catalog/catalogPages.ts', 2, 'no-restricted-syntax'],
+    ['an icon name built at run time', 'src/kit/IconNames.tsx', 6, 'no-restricted-syntax'],
+    ['an icon name cast from another type', 'src/kit/IconNames.tsx', 7, 'no-restricted-syntax'],
   ])('refuse %s', (_what, file, line, rule) => {
     expect(found).toContainEqual({ file, line, rule });
+  });
+
+  it('let an icon name be written out', () => {
+    expect(found.filter((f) => f.file === 'src/kit/IconNames.tsx' && f.line === 5)).toEqual([]);
   });
 
   it('let a feature use another feature’s entry', () => {

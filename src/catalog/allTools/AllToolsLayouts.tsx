@@ -176,6 +176,7 @@ export function LayoutSheet({ current, onChoose }: SheetProps): React.JSX.Elemen
             key={o.layout}
             accessibilityRole="button"
             accessibilityState={{ selected: on }}
+            aria-pressed={on}
             testID={`layout-option-${o.layout}`}
             onPress={() => onChoose(o.layout)}
             style={[styles.option, on ? styles.optionOn : styles.optionOff]}

@@ -2,17 +2,8 @@ import { refusedList } from '../../backend/Home_API';
 import { NotAcceptedError } from '../../backend/NotAcceptedError';
 import { InstantSearch } from './InstantSearch';
 import { SearchResultsModel, type SearchPage } from './SearchResultsModel';
+import { deferred, type Deferred } from '../../../test/support/deferred';
 
-type Deferred<T> = { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void };
-function deferred<T>(): Deferred<T> {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('InstantSearch', () => {
   beforeEach(() => jest.useFakeTimers());

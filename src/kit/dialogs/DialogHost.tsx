@@ -131,7 +131,10 @@ export function DialogHost(): React.JSX.Element | null {
         <View key={e.id} style={StyleSheet.absoluteFill}>
           <Pressable
             testID="dialog-barrier"
-            accessibilityLabel={texts.select('Close', '关闭')}
+            // A tap outside closes only a dismissible dialog; otherwise the barrier is no control.
+            accessible={e.options.dismissible !== false}
+            accessibilityRole={e.options.dismissible !== false ? 'button' : undefined}
+            accessibilityLabel={e.options.dismissible !== false ? texts.select('Close', '关闭') : undefined}
             style={[StyleSheet.absoluteFill, { backgroundColor: e.options.barrierColor ?? `rgba(0,0,0,${e.options.barrierOpacity ?? 0.5})` }]}
             onPress={() => {
               if (e.options.dismissible !== false) e.close(undefined);

@@ -14,9 +14,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppLocalizations } from '../texts/AppLocalizations';
 import { applySystemUiOverlayStyle, MorlixSystemUi } from '../config/MorlixSystemUi';
+import { BRAND_BACKGROUND as BACKGROUND, BrandBackdrop } from './BrandBackdrop';
 
 const DURATION_MS = 1050;
-const BACKGROUND = '#F7F9FF';
 const COMPACT_BELOW = 600;
 
 // The curves of the six animations.
@@ -158,14 +158,7 @@ export function BrandLaunchScreen(): React.JSX.Element {
 
   return (
     <View style={styles.root} testID="brand-launch-screen">
-      <Image
-        source={require('../../../assets/images/splash_star_map_v2.png')}
-        style={StyleSheet.absoluteFill}
-        resizeMode="cover"
-        accessible={false}
-        importantForAccessibility="no-hide-descendants"
-        aria-hidden
-      />
+      <BrandBackdrop />
       {/* the page wrapper already keeps the page clear of the bottom inset */}
       <View style={[styles.area, { paddingTop: insets.top }]}>
         <View style={styles.fill} onLayout={onArea}>

@@ -1,20 +1,21 @@
-import React, { useEffect, useReducer } from 'react';
+import React, { useEffect, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { printLog } from '../log/AppLog';
 import { AppTopBar } from '../page/AppTopBar';
 import { useAppLocalizations } from '../texts/AppLocalizations';
+import { useAppStrings } from '../texts/useAppStrings';
 import { colors } from '../theme/tokens';
 
 type AnyPage = React.ComponentType<any>;
 
 /** A page whose code is fetched when it is first shown (or earlier, through `preload`). */
 export type LazyPage = AnyPage & {
-  /** Starts fetching the page's code; resolves once it is there (never rejects). */
-  preload(): Promise<void>;
+  /** Starts fetching the page's code; resolves to whether it is there (never rejects). */
+  preload(): Promise<boolean>;
 };
 
-type Loading = { page: AnyPage | null; running: Promise<void> | null; failed: boolean };
+type Loading = { page: AnyPage | null; running: Promise<boolean> | null; failed: boolean };
 
 /**
  * Wraps a page loader: the page shows the app's loading view while its code comes, then the
@@ -25,37 +26,50 @@ type Loading = { page: AnyPage | null; running: Promise<void> | null; failed: bo
 export function lazyPage(name: string, load: () => Promise<AnyPage>, options: { transparent?: boolean } = {}): LazyPage {
   const state: Loading = { page: null, running: null, failed: false };
   const listeners = new Set<() => void>();
-  const notify = () => listeners.forEach((l) => l());
+  // Bumped on every change, so a page drawn before a change that came meanwhile draws again.
+  let version = 0;
+  const notify = () => {
+    version += 1;
+    listeners.forEach((l) => l());
+  };
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  };
+  const snapshot = () => version;
 
-  const fetchPage = (): Promise<void> => {
-    if (state.page) return Promise.resolve();
+  const fetchPage = (): Promise<boolean> => {
+    if (state.page) return Promise.resolve(true);
     if (!state.running) {
+      const wasFailed = state.failed;
       state.failed = false;
       state.running = load().then(
         (page) => {
           state.page = page;
           state.running = null;
           notify();
+          return true;
         },
         (e: unknown) => {
           printLog('[page] ', name, ' could not be loaded: ', e instanceof Error ? e.message : String(e));
           state.failed = true;
           state.running = null;
           notify();
+          return false;
         },
       );
+      // Retry: the loading view again while the code comes.
+      if (wasFailed) notify();
     }
     return state.running;
   };
 
   function Lazy(props: object): React.JSX.Element {
-    const [, redraw] = useReducer((n: number) => n + 1, 0);
+    useSyncExternalStore(subscribe, snapshot, snapshot);
     useEffect(() => {
-      listeners.add(redraw);
       if (!state.page && !state.failed) void fetchPage();
-      return () => {
-        listeners.delete(redraw);
-      };
     }, []);
     if (state.page) {
       const Page = state.page;
@@ -70,9 +84,10 @@ export function lazyPage(name: string, load: () => Promise<AnyPage>, options: { 
 
 /** What a page shows while its code is on its way. */
 export function PageLoadingView(): React.JSX.Element {
+  const texts = useAppStrings();
   return (
     <View style={styles.page} testID="page-loading">
-      <ActivityIndicator color="#5145CD" />
+      <ActivityIndicator color="#5145CD" accessibilityLabel={texts.select('Loading', '加载中')} />
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { useIsFocused } from '@react-navigation/native';
+import { useIsFocused, useRoute } from '@react-navigation/native';
 import React, { useContext, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -40,7 +40,8 @@ const wrappedTransparent = new WeakMap<React.ComponentType<any>, React.Component
 /**
  * The wrapper around every page: the bar style, the bottom safe area, and a fresh render of the
  * page (keeping its state) whenever the app language changes. A transparent page (a sheet over
- * the page below) paints nothing and keeps its own insets.
+ * the page below) paints nothing and keeps its own insets; any other page is the screen's main
+ * landmark. Both are marked with their route's name ("app-page-<name>").
  */
 export function withAppPageWrapper<P extends object>(Page: React.ComponentType<P>, options: { transparent?: boolean } = {}): React.ComponentType<P> {
   const cache = options.transparent ? wrappedTransparent : wrapped;
@@ -49,9 +50,10 @@ export function withAppPageWrapper<P extends object>(Page: React.ComponentType<P
   function AppPage(props: P): React.JSX.Element {
     // Reading the locale scope makes this wrapper, and so the page, render again on a change.
     useContext(AppLocaleContext);
+    const route = useRoute();
     if (options.transparent) {
       return (
-        <View style={styles.fill}>
+        <View style={styles.fill} testID={`app-page-${route.name}`}>
           <Page {...props} />
         </View>
       );
@@ -59,7 +61,9 @@ export function withAppPageWrapper<P extends object>(Page: React.ComponentType<P
     return (
       <MorlixAndroidBottomSafeArea>
         <BarStyleWhenFocused />
-        <Page {...props} />
+        <View style={styles.fill} role="main" testID={`app-page-${route.name}`}>
+          <Page {...props} />
+        </View>
       </MorlixAndroidBottomSafeArea>
     );
   }

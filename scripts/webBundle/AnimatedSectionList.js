@@ -1,0 +1,3 @@
+const { listOnFirstUse } = require('./listOnFirstUse');
+
+module.exports = listOnFirstUse(() => import('react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList'), 'AnimatedSectionList');

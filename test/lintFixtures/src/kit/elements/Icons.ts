@@ -1,0 +1,3 @@
+export function MaterialIcons(props: { name: string }): string {
+  return props.name;
+}
