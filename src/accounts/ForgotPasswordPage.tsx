@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Animated, Easing, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { AuthService } from '../backend/AuthService';
 import { Login_API } from '../backend/Login_API';
@@ -16,6 +16,7 @@ import { useLatest } from './useLatest';
 import { usePageContext } from './usePageContext';
 import { VerificationCodeButton } from './VerificationCodeButton';
 import { colors } from '../kit/theme/tokens';
+import { LoadingSpinner } from '../kit/elements/LoadingSpinner';
 
 const MUTED = '#5B6685';
 const ERROR = '#D93025';
@@ -310,7 +311,7 @@ export function ForgotPasswordPage(): React.JSX.Element {
           style={[styles.submit, submitting ? styles.dimmed : null]}
           testID="forgot-password-submit"
         >
-          {submitting ? <ActivityIndicator size="small" color="#FFFFFF" /> : <Text style={styles.submitText}>{AppStrings.select('Submit', '提交')}</Text>}
+          {submitting ? <LoadingSpinner size="small" color="#FFFFFF" /> : <Text style={styles.submitText}>{AppStrings.select('Submit', '提交')}</Text>}
         </Pressable>
       </ScrollView>
     </View>

@@ -1,5 +1,5 @@
 import React, { useContext, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, PanResponder, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, PanResponder, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MaterialIcons } from '../kit/elements/Icons';
@@ -21,6 +21,7 @@ import { LoginProviderPolicy } from './LoginProviderPolicy';
 import { usePageContext } from './usePageContext';
 import { SignInFlows, type SignInSurface } from './SignInFlows';
 import { useAppStrings } from '../kit/texts/useAppStrings';
+import { LoadingSpinner } from '../kit/elements/LoadingSpinner';
 
 // A drag down by this much, or a quick flick, closes the sheet.
 const DISMISS_DISTANCE = 100;
@@ -99,7 +100,7 @@ export function LoginBottomSheet(): React.JSX.Element {
   if (checkingProviders && policy.isChinese) {
     provider = (
       <View style={styles.checking} testID="login-sheet-checking">
-        <ActivityIndicator color="#5145CD" />
+        <LoadingSpinner color="#5145CD" />
       </View>
     );
   } else if (policy.showWechat) {

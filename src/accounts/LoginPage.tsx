@@ -178,7 +178,7 @@ export function LoginPage(): React.JSX.Element {
         value={password}
         onChangeText={setPassword}
         secureTextEntry={passwordHidden}
-        autoComplete="password"
+        autoComplete="current-password"
         textContentType="password"
         autoCapitalize="none"
         autoCorrect={false}

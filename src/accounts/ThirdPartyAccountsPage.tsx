@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CorePageBackground } from '../kit/elements/CorePageBackground';
 import { Ionicons } from '../kit/elements/Icons';
@@ -10,6 +10,7 @@ import { AccountCard, AccountDivider, SECONDARY_TEXT } from './accountElements';
 import { useAccountPageModel } from './useAccountPageModel';
 import { linkedAccountRows, type LinkedAccountRow, type LinkedProviderKey } from './LinkedAccountRows';
 import { ThirdPartyAccountsModel } from './ThirdPartyAccountsModel';
+import { LoadingSpinner } from '../kit/elements/LoadingSpinner';
 
 const LOGOS: Record<LinkedProviderKey, { name: React.ComponentProps<typeof Ionicons>['name']; color: string; size: number }> = {
   wechat: { name: 'logo-wechat', color: '#07C160', size: 24 },
@@ -48,7 +49,7 @@ function ProviderTile({ row, busy, onPress }: { row: LinkedAccountRow; busy: boo
         </Text>
       </View>
       {busy ? (
-        <ActivityIndicator size="small" color={colors.primary} testID={`linked-account-${row.provider.key}-busy`} />
+        <LoadingSpinner size="small" color={colors.primary} testID={`linked-account-${row.provider.key}-busy`} />
       ) : (
         <View style={[styles.pill, row.bound ? styles.unlinkPill : styles.linkPill]}>
           <Text style={row.bound ? styles.unlinkText : styles.linkText}>{pill}</Text>
@@ -74,7 +75,7 @@ export function ThirdPartyAccountsPage(): React.JSX.Element {
           <AccountCard>
             {loading ? (
               <View style={styles.loading}>
-                <ActivityIndicator color={colors.primary} accessibilityLabel={t.select('Loading', '加载中')} />
+                <LoadingSpinner color={colors.primary} accessibilityLabel={t.select('Loading', '加载中')} />
               </View>
             ) : (
               rows.map((row, i) => (

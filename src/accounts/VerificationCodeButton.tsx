@@ -1,8 +1,9 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { AppStrings } from '../kit/texts/AppStrings';
 import { resendLabel } from './useCodeCountdown';
+import { LoadingSpinner } from '../kit/elements/LoadingSpinner';
 
 type Props = {
   onPress: () => void;
@@ -32,7 +33,7 @@ export function VerificationCodeButton({ onPress, disabled, sending, sendingLabe
       testID={testID}
     >
       {spinner ? (
-        <ActivityIndicator size="small" color="#5145CD" />
+        <LoadingSpinner size="small" color="#5145CD" />
       ) : (
         <Text style={[styles.text, off ? styles.off : null]}>{sending ? sendingLabel : label}</Text>
       )}

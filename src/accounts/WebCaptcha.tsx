@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { BuildSettings } from '../kit/config/BuildSettings';
 import { MaterialIcons } from '../kit/elements/Icons';
@@ -8,6 +8,7 @@ import { randomHex } from '../kit/util/randomHex';
 import { AppStrings } from '../kit/texts/AppStrings';
 import { EnhancedWebView } from '../kit/webView/EnhancedWebView';
 import { WebCaptchaSession, type WebCaptchaDeps } from './WebCaptchaSession';
+import { LoadingSpinner } from '../kit/elements/LoadingSpinner';
 
 /** Width to height of the captcha page's area (81 : 71). */
 export const CAPTCHA_ASPECT_RATIO = 1.1408450704225352;
@@ -77,7 +78,7 @@ export function WebCaptcha({ onSuccess, onClose, deps }: WebCaptchaProps): React
         <EnhancedWebView controller={session.controller} testID="web-captcha-browser" />
         {loading ? (
           <View style={styles.cover} testID="web-captcha-loading">
-            <ActivityIndicator color="#5145CD" />
+            <LoadingSpinner color="#5145CD" />
             <Text style={styles.loadingText}>{AppStrings.select('Loading...', '加载中...')}</Text>
           </View>
         ) : null}

@@ -1,8 +1,9 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { MaterialIcons } from '../kit/elements/Icons';
 import { colors } from '../kit/theme/tokens';
+import { LoadingSpinner } from '../kit/elements/LoadingSpinner';
 
 // The account pages (profile, nickname, security, binding, linked accounts) share these elements.
 
@@ -104,7 +105,7 @@ export function AccountBarAction({ label, busy, onPress, testID }: { label: stri
       style={styles.barAction}
       testID={testID}
     >
-      {busy ? <ActivityIndicator size="small" color={colors.primary} /> : <Text style={styles.barActionText}>{label}</Text>}
+      {busy ? <LoadingSpinner size="small" color={colors.primary} /> : <Text style={styles.barActionText}>{label}</Text>}
     </Pressable>
   );
 }

@@ -1,6 +1,5 @@
 import React, { useState } from 'react';
 import {
-  ActivityIndicator,
   Image,
   Pressable,
   ScrollView,
@@ -17,6 +16,7 @@ import { Ionicons, MaterialIcons } from '../kit/elements/Icons';
 import { pushPage } from '../kit/navigation/AppNavigation';
 import { useAppStrings } from '../kit/texts/useAppStrings';
 import { colors } from '../kit/theme/tokens';
+import { LoadingSpinner } from '../kit/elements/LoadingSpinner';
 
 // The sign-in, registration and sign-in sheet surfaces share these elements.
 
@@ -88,7 +88,7 @@ function AuthButtonFrame({
       testID={testID}
       style={[style, off ? styles.dimmed : null]}
     >
-      <View style={styles.buttonIcon}>{busy ? <ActivityIndicator size="small" color={spinnerColor} /> : icon}</View>
+      <View style={styles.buttonIcon}>{busy ? <LoadingSpinner size="small" color={spinnerColor} /> : icon}</View>
       <Text style={textStyle}>{label}</Text>
     </Pressable>
   );

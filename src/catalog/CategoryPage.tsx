@@ -2,7 +2,6 @@ import { MaterialIcons } from '../kit/elements/Icons';
 import { FlashList } from '@shopify/flash-list';
 import React, { useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Pressable,
   StyleSheet,
   Text,
@@ -22,6 +21,7 @@ import { openTool } from '../runner/openTool';
 import { colors } from '../kit/theme/tokens';
 import { useAppStrings } from '../kit/texts/useAppStrings';
 import { LoadFailedView } from '../kit/elements/LoadFailedView';
+import { LoadingSpinner } from '../kit/elements/LoadingSpinner';
 
 const TITLE_HEIGHT = 40.2;
 const PAGE_BACKGROUND = '#F3F6FB';
@@ -130,7 +130,7 @@ export function CategoryPage(): React.JSX.Element {
                   item.kind === 'more' ? (
                     <View style={styles.cell}>
                       <View style={styles.moreCell} testID="category-more">
-                        <ActivityIndicator color={colors.primary} />
+                        <LoadingSpinner color={colors.primary} />
                       </View>
                     </View>
                   ) : (

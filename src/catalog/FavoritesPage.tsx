@@ -2,7 +2,7 @@ import { MaterialIcons } from '../kit/elements/Icons';
 import { useNavigation } from '@react-navigation/native';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, type LayoutChangeEvent, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { type LayoutChangeEvent, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { FavoriteToolBean } from '../backend/FavoriteToolBean';
 import type { Tool } from '../backend/Tool';
@@ -16,6 +16,7 @@ import { openTool as openToolPage } from '../runner/openTool';
 import { colors } from '../kit/theme/tokens';
 import { useAppStrings } from '../kit/texts/useAppStrings';
 import { AppStrings } from '../kit/texts/AppStrings';
+import { LoadingSpinner } from '../kit/elements/LoadingSpinner';
 
 // One cell of the two-column grid. It re-renders only for its own favourite or its own removal.
 const FavoriteCard = React.memo(function FavoriteCard({
@@ -46,7 +47,7 @@ const FavoriteCard = React.memo(function FavoriteCard({
           onPress={() => onRemove(favorite)}
           style={styles.remove}
         >
-          {removing ? <ActivityIndicator size={18} color="#7657F5" /> : <MaterialIcons name="favorite" size={22} color="#7657F5" />}
+          {removing ? <LoadingSpinner size={18} color="#7657F5" /> : <MaterialIcons name="favorite" size={22} color="#7657F5" />}
         </Pressable>
       </View>
       <Text numberOfLines={1} style={styles.cardTitle}>
@@ -195,7 +196,7 @@ export function FavoritesPage(): React.JSX.Element {
           style={styles.recRefresh}
         >
           {state.recommendationsLoading ? (
-            <ActivityIndicator size={14} color={colors.accent} />
+            <LoadingSpinner size={14} color={colors.accent} />
           ) : (
             <MaterialIcons name="refresh" size={18} color={colors.accent} />
           )}

@@ -2,7 +2,6 @@ import { MaterialIcons } from '../kit/elements/Icons';
 import React, { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import {
   AccessibilityInfo,
-  ActivityIndicator,
   Animated,
   Easing,
   FlatList,
@@ -45,6 +44,7 @@ import { GradientFill } from './GradientFill';
 import { useStoreState } from '../kit/page/PageModel';
 import { colors } from '../kit/theme/tokens';
 import { useAppStrings } from '../kit/texts/useAppStrings';
+import { LoadingSpinner } from '../kit/elements/LoadingSpinner';
 
 /** What the main screen calls on the home tab: a tap on the tab reloads the page. */
 export type HomePageHandle = { reload(): Promise<void> };
@@ -463,7 +463,7 @@ function CategoryPanel({ model, state }: { model: HomePageModel; state: HomePage
         >
           <Text style={styles.actionText}>{texts.select('Refresh', '换一换')}</Text>
           {state.recommendationsLoading ? (
-            <ActivityIndicator size={16} color={colors.accent} />
+            <LoadingSpinner size={16} color={colors.accent} />
           ) : (
             <MaterialIcons name="refresh" size={18} color={colors.accent} />
           )}

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '../kit/elements/Icons';
 import { FlashList } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { Tool } from '../backend/Tool';
 import { AppStrings } from '../kit/texts/AppStrings';
@@ -14,6 +14,7 @@ import { GradientFill } from './GradientFill';
 import { toolSubtitle } from './toolSubtitle';
 import { colors } from '../kit/theme/tokens';
 import { type AppStringsOf, useAppStrings } from '../kit/texts/useAppStrings';
+import { LoadingSpinner } from '../kit/elements/LoadingSpinner';
 
 /** The subtitle line of a recent tool. */
 export function recentToolSubtitle(tool: Tool, texts: Pick<AppStringsOf, 'select'> = AppStrings): string {
@@ -161,7 +162,7 @@ export function RecentToolsPage(): React.JSX.Element {
           ListEmptyComponent={
             loading ? (
               <View style={styles.center}>
-                <ActivityIndicator color={colors.accent} />
+                <LoadingSpinner color={colors.accent} />
               </View>
             ) : (
               <View style={[styles.center, { paddingHorizontal: 24, paddingTop: 36, paddingBottom: 100 }]} testID="recent-empty">

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '../kit/elements/Icons';
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Tool } from '../backend/Tool';
@@ -20,6 +20,7 @@ import { SearchHistoryStore } from './SearchHistoryStore';
 import { useStoreState } from '../kit/page/PageModel';
 import { colors } from '../kit/theme/tokens';
 import { useAppStrings } from '../kit/texts/useAppStrings';
+import { LoadingSpinner } from '../kit/elements/LoadingSpinner';
 
 const RANK_COLORS = [colors.accent, '#FF8A18', '#25A966'];
 const STATE_FADE_MS = 220;
@@ -187,7 +188,7 @@ export function SearchMainPage(): React.JSX.Element {
       {header('local-fire-department', texts.select('Popular Searches', '大家都在搜'))}
       {hotLoading && hotTools.length === 0 ? (
         <View style={styles.hotSpinner}>
-          <ActivityIndicator color={colors.accent} />
+          <LoadingSpinner color={colors.accent} />
         </View>
       ) : visibleHotSearchItems(hotTools).length === 0 ? (
         <View style={styles.hotEmpty}>
@@ -201,7 +202,7 @@ export function SearchMainPage(): React.JSX.Element {
 
   const searchState = loading ? (
     <View style={styles.center} testID="search-loading">
-      <ActivityIndicator color={colors.accent} />
+      <LoadingSpinner color={colors.accent} />
     </View>
   ) : results.length === 0 && failed ? (
     // No answer is no verdict on matches: neither the empty view nor the request wall.

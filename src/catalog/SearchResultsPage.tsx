@@ -2,7 +2,6 @@ import { MaterialIcons } from '../kit/elements/Icons';
 import { FlashList } from '@shopify/flash-list';
 import React, { useEffect, useState } from 'react';
 import {
-  ActivityIndicator,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -27,6 +26,7 @@ import { colors } from '../kit/theme/tokens';
 import { catalogServices } from './catalogServices';
 import { useAppStrings } from '../kit/texts/useAppStrings';
 import { AppStrings } from '../kit/texts/AppStrings';
+import { LoadingSpinner } from '../kit/elements/LoadingSpinner';
 
 
 type Row = { kind: 'tool'; tool: Tool } | { kind: 'footer' };
@@ -95,7 +95,7 @@ export function SearchResultsPage(props: { initialKeyword?: string }): React.JSX
           renderItem={({ item }) =>
             item.kind === 'footer' ? (
               <View style={styles.footer} testID="results-footer">
-                {state.loading ? <ActivityIndicator color={colors.primary} /> : null}
+                {state.loading ? <LoadingSpinner color={colors.primary} /> : null}
               </View>
             ) : (
               <Pressable onPress={() => open(item.tool)} style={styles.item} testID="result-item" accessibilityRole="button">

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '../kit/elements/Icons';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Tool } from '../backend/Tool';
@@ -19,6 +19,7 @@ import { useStoreState } from '../kit/page/PageModel';
 import { openTool as openToolPage } from '../runner/openTool';
 import { colors } from '../kit/theme/tokens';
 import { useAppStrings } from '../kit/texts/useAppStrings';
+import { LoadingSpinner } from '../kit/elements/LoadingSpinner';
 
 const PAGE_BACKGROUND = '#F1F4FB';
 
@@ -78,7 +79,7 @@ export function SearchSecondaryPage(): React.JSX.Element {
   if (searching) {
     body = (
       <View style={styles.spinner} testID="secondary-loading">
-        <ActivityIndicator color={colors.chipAccent} />
+        <LoadingSpinner color={colors.chipAccent} />
       </View>
     );
   } else if (results.length > 0) {
@@ -119,7 +120,7 @@ export function SearchSecondaryPage(): React.JSX.Element {
         </View>
         {hotLoading ? (
           <View style={styles.spinner}>
-            <ActivityIndicator color={colors.chipAccent} />
+            <LoadingSpinner color={colors.chipAccent} />
           </View>
         ) : (
           visibleHotSearchItems(hotTools).map(card)

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '../kit/elements/Icons';
 import { FlashList } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useMemo } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { Tool } from '../backend/Tool';
 import { AppTopBar } from '../kit/page/AppTopBar';
@@ -14,6 +14,7 @@ import { ToolIcon } from './ToolIcon';
 import { openTool } from '../runner/openTool';
 import { colors } from '../kit/theme/tokens';
 import { useAppStrings } from '../kit/texts/useAppStrings';
+import { LoadingSpinner } from '../kit/elements/LoadingSpinner';
 
 // A row re-renders only when its own tool changes, not when a page is appended.
 const ToolRow = React.memo(function ToolRow({ tool, model }: { tool: Tool; model: ToolListModel }): React.JSX.Element {
@@ -97,7 +98,7 @@ export function ToolListPage(): React.JSX.Element {
             ListFooterComponent={
               state.loading && state.items.length > 0 ? (
                 <View style={styles.footer} testID="tool-list-loading-more">
-                  <ActivityIndicator size={20} color={colors.accent} />
+                  <LoadingSpinner size={20} color={colors.accent} />
                   <Text style={styles.footerText}>{texts.select('Loading...', '加载中...')}</Text>
                 </View>
               ) : null

@@ -1,7 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useState } from 'react';
 import {
-  ActivityIndicator,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -27,6 +26,7 @@ import { friendlyTime } from './friendlyTime';
 import { Badge, EmptyState, Pill, RequestColors, scrollPosition, toggleButtonProps } from './requestElements';
 import { RequestLabels } from './RequestLabels';
 import { RequestRecord } from './RequestRecord';
+import { LoadingSpinner } from '../kit/elements/LoadingSpinner';
 
 const SKELETON_PADDING = { top: 16, right: 16, bottom: 16, left: 16 };
 
@@ -242,7 +242,7 @@ export function FeedbackPage(): React.JSX.Element {
         ListEmptyComponent={<Content state={state} model={model} />}
         ListFooterComponent={
           <View style={styles.footer}>
-            {state.loadingMore ? <ActivityIndicator size="small" color={RequestColors.primary} testID="wall-loading-more" /> : null}
+            {state.loadingMore ? <LoadingSpinner size="small" color={RequestColors.primary} testID="wall-loading-more" /> : null}
           </View>
         }
         onScroll={(e) => model.onScroll(...scrollPosition(e))}

@@ -1,5 +1,5 @@
 import React, { useEffect, useMemo, useRef } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Mine_API } from '../backend/Mine_API';
 import { showSnackBar } from '../kit/dialogs/SnackBar';
@@ -8,6 +8,7 @@ import { useStoreState } from '../kit/page/PageModel';
 import { useAppStrings } from '../kit/texts/useAppStrings';
 import { colors } from '../kit/theme/tokens';
 import { feedbackCategoryLabel, FeedbackSubmitModel, type FeedbackSubmitServices } from './FeedbackSubmitModel';
+import { LoadingSpinner } from '../kit/elements/LoadingSpinner';
 
 const appServices: FeedbackSubmitServices = {
   commitFeedback: (fields) => Mine_API.commitFeedback(fields),
@@ -97,7 +98,7 @@ export function FeedbackSubmitPage({ services }: { services?: FeedbackSubmitServ
           onPress={() => void model.submit()}
           style={[styles.submit, state.submitting ? styles.submitBusy : null]}
         >
-          {state.submitting ? <ActivityIndicator size={20} color="#FFFFFF" /> : <Text style={styles.submitText}>{submitLabel}</Text>}
+          {state.submitting ? <LoadingSpinner size={20} color="#FFFFFF" /> : <Text style={styles.submitText}>{submitLabel}</Text>}
         </Pressable>
       </ScrollView>
     </View>

@@ -2,7 +2,6 @@ import { MaterialIcons } from '../kit/elements/Icons';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useMemo } from 'react';
 import {
-  ActivityIndicator,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -29,6 +28,7 @@ import {
 import { messageCenterServices } from './messageCenterServices';
 import { useAppStrings } from '../kit/texts/useAppStrings';
 import { colors } from '../kit/theme/tokens';
+import { LoadingSpinner } from '../kit/elements/LoadingSpinner';
 
 const PADDING = { top: 16, right: 16, bottom: 16, left: 16 };
 
@@ -104,7 +104,7 @@ function UnreadSummary({ count, marking, onMarkAll }: { count: number; marking: 
         onPress={onMarkAll}
         style={styles.markAll}
       >
-        {marking ? <ActivityIndicator size={18} color={colors.accent} /> : <Text style={styles.markAllText}>{markAll}</Text>}
+        {marking ? <LoadingSpinner size={18} color={colors.accent} /> : <Text style={styles.markAllText}>{markAll}</Text>}
       </Pressable>
     </View>
   );
@@ -150,7 +150,7 @@ export function MessageCenterPage({ services }: { services?: MessageCenterServic
           onPress={() => void model.confirmClearAll()}
           style={styles.clear}
         >
-          {state.clearing ? <ActivityIndicator size={20} color={colors.accent} /> : <MaterialIcons name="cleaning-services" size={22} color={colors.text} />}
+          {state.clearing ? <LoadingSpinner size={20} color={colors.accent} /> : <MaterialIcons name="cleaning-services" size={22} color={colors.text} />}
         </Pressable>
       </View>
     ) : null;
@@ -194,7 +194,7 @@ export function MessageCenterPage({ services }: { services?: MessageCenterServic
         ListFooterComponent={
           state.loadingMore ? (
             <View style={styles.footer} testID="message-center-loading-more">
-              <ActivityIndicator size={22} color={colors.accent} />
+              <LoadingSpinner size={22} color={colors.accent} />
             </View>
           ) : (
             <View style={{ height: 4 }} />

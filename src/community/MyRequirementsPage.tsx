@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { JsonObject } from '../backend/json/JsonReader';
 import { AppLoadingSkeleton, AppSkeletonType } from '../kit/elements/AppLoadingSkeleton';
@@ -15,6 +15,7 @@ import { MyRequirementsModel, myRequestsBody, myRequestsFooter, type MyRequestsS
 import { Badge, EmptyState, RequestColors, scrollPosition } from './requestElements';
 import { RequestLabels } from './RequestLabels';
 import { RequestRecord } from './RequestRecord';
+import { LoadingSpinner } from '../kit/elements/LoadingSpinner';
 
 const SKELETON_PADDING = { top: 16, right: 16, bottom: 16, left: 16 };
 
@@ -48,7 +49,7 @@ const RequestItem = React.memo(function RequestItem({ request, deleting, model }
       </Pressable>
       <View style={styles.delete}>
         {deleting ? (
-          <ActivityIndicator size="small" color={RequestColors.danger} testID="my-request-deleting" />
+          <LoadingSpinner size="small" color={RequestColors.danger} testID="my-request-deleting" />
         ) : (
           <Pressable
             accessibilityRole="button"
@@ -70,7 +71,7 @@ function Footer({ state }: { state: MyRequestsState }): React.JSX.Element {
     case 'loading':
       return (
         <View style={styles.footer}>
-          <ActivityIndicator size="small" color={RequestColors.primary} testID="my-requests-loading-more" />
+          <LoadingSpinner size="small" color={RequestColors.primary} testID="my-requests-loading-more" />
         </View>
       );
     case 'gap':

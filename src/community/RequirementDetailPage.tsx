@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { JsonObject } from '../backend/json/JsonReader';
@@ -16,6 +16,7 @@ import { Badge, RequestColors } from './requestElements';
 import { RequestImages } from './RequestImage';
 import { RequestRecord } from './RequestRecord';
 import { detailCard, messageLayout, RequirementDetailModel, type DetailState } from './RequirementDetailModel';
+import { LoadingSpinner } from '../kit/elements/LoadingSpinner';
 
 const SKELETON_PADDING = { top: 16, right: 16, bottom: 16, left: 16 };
 const STATUS_ORANGE = '#F08B24';
@@ -113,7 +114,7 @@ function ReplyBar({ state, model, inputRef }: { state: DetailState; model: Requi
           style={[styles.send, state.submitting ? styles.sendBusy : null]}
           testID="reply-send"
         >
-          {state.submitting ? <ActivityIndicator size="small" color={colors.onPrimary} /> : <Text style={styles.sendText}>{sendLabel}</Text>}
+          {state.submitting ? <LoadingSpinner size="small" color={colors.onPrimary} /> : <Text style={styles.sendText}>{sendLabel}</Text>}
         </Pressable>
       </View>
     </View>

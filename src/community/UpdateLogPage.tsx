@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { PackageInfo } from '../kit/config/PackageInfo';
@@ -12,6 +12,7 @@ import { errorText } from '../kit/util/withTimeout';
 import { checkForAppUpdate } from '../personal/checkForAppUpdate';
 import { LOCAL_RELEASES_EN, LOCAL_RELEASES_ZH, type LocalRelease } from './updateLogReleases';
 import { useAppStrings } from '../kit/texts/useAppStrings';
+import { LoadingSpinner } from '../kit/elements/LoadingSpinner';
 
 // The drawing library's typings differ between platforms; these are used alike on all.
 const GradientDefs = Defs as unknown as React.ComponentType<{ children?: React.ReactNode }>;
@@ -59,7 +60,7 @@ function ReleaseHero(props: { version: string | null; checking: boolean; onCheck
         style={[styles.check, checking && styles.checking]}
         testID="update-log-check"
       >
-        {checking ? <ActivityIndicator size={16} color={colors.primary} /> : <MaterialIcons name="system-update" size={18} color={colors.primary} />}
+        {checking ? <LoadingSpinner size={16} color={colors.primary} /> : <MaterialIcons name="system-update" size={18} color={colors.primary} />}
         <Text style={styles.checkText}>
           {checking ? texts.select('Checking for updates…', '正在检查更新…') : texts.select('Check for updates', '检查更新')}
         </Text>

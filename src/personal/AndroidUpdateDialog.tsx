@@ -16,6 +16,7 @@ export type UpdateDialogControl = {
 };
 
 function ProgressBar({ progress }: { progress: number }): React.JSX.Element {
+  const texts = useAppStrings();
   const [sweep] = useState(() => new Animated.Value(0));
   const indeterminate = progress <= 0;
   useEffect(() => {
@@ -28,6 +29,7 @@ function ProgressBar({ progress }: { progress: number }): React.JSX.Element {
     <View
       style={styles.track}
       accessibilityRole="progressbar"
+      accessibilityLabel={texts.select('Download progress', '下载进度')}
       accessibilityValue={indeterminate ? undefined : { min: 0, max: 100, now: progress }}
       testID="update-dialog-progress"
     >

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, AppState, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AppState, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showSnackBar } from '../kit/dialogs/SnackBar';
 import { MaterialIcons } from '../kit/elements/Icons';
@@ -10,6 +10,7 @@ import { colors } from '../kit/theme/tokens';
 import { errorText } from '../kit/util/withTimeout';
 import { LocalReminderService } from './LocalReminderService';
 import { useAppStrings } from '../kit/texts/useAppStrings';
+import { LoadingSpinner } from '../kit/elements/LoadingSpinner';
 
 type PageState = { allEnabled: boolean; permitted: boolean; loading: boolean; saving: boolean };
 
@@ -149,7 +150,7 @@ export function NotificationSettingsPage(): React.JSX.Element {
       <AppTopBar title={texts.select('Notifications', '提醒与通知')} />
       {loading ? (
         <View style={styles.loading}>
-          <ActivityIndicator color={colors.primary} accessibilityLabel={texts.select('Loading', '加载中')} />
+          <LoadingSpinner color={colors.primary} />
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.content}>

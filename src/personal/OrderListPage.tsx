@@ -2,7 +2,6 @@ import { MaterialIcons } from '../kit/elements/Icons';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useMemo } from 'react';
 import {
-  ActivityIndicator,
   Pressable,
   RefreshControl,
   StyleSheet,
@@ -34,6 +33,7 @@ import {
 import { useAppStrings } from '../kit/texts/useAppStrings';
 import { colors } from '../kit/theme/tokens';
 import { clipboard } from '../platform/clipboard';
+import { LoadingSpinner } from '../kit/elements/LoadingSpinner';
 
 const AMBER = '#F5A623';
 const PADDING = { top: 16, right: 16, bottom: 16, left: 16 };
@@ -180,7 +180,7 @@ export function OrderListPage({ services }: { services?: OrderListServices } = {
         ListFooterComponent={
           state.loadingMore ? (
             <View style={styles.footer} testID="order-list-loading-more">
-              <ActivityIndicator size={22} color={colors.accent} />
+              <LoadingSpinner size={22} color={colors.accent} />
             </View>
           ) : null
         }

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '../../kit/elements/Icons';
 import React, { useContext } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { EnhancedWebView } from '../../kit/webView/EnhancedWebView';
 import { AppLocaleService } from '../../kit/texts/AppLocaleService';
@@ -9,6 +9,7 @@ import { AppTopBar } from '../../kit/page/AppTopBar';
 import { privacyAssetForCode } from './DocumentAssets';
 import { useBundledDocument } from './useBundledDocument';
 import { colors } from '../../kit/theme/tokens';
+import { LoadingSpinner } from '../../kit/elements/LoadingSpinner';
 
 /** The privacy policy, shipped with the app in Chinese and English, in the app's language. */
 export function PrivacyPolicyPage(): React.JSX.Element {
@@ -42,7 +43,7 @@ export function PrivacyPolicyPage(): React.JSX.Element {
         ) : null}
         {doc.loading ? (
           <View style={styles.cover} testID="privacy-policy-loading">
-            <ActivityIndicator color="#5145CD" />
+            <LoadingSpinner color="#5145CD" />
           </View>
         ) : null}
       </View>

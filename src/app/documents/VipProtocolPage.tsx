@@ -1,6 +1,6 @@
 import { MaterialIcons } from '../../kit/elements/Icons';
 import React, { useContext } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { EnhancedWebView } from '../../kit/webView/EnhancedWebView';
 import { AppLocaleService } from '../../kit/texts/AppLocaleService';
@@ -9,6 +9,7 @@ import { AppTopBar } from '../../kit/page/AppTopBar';
 import { vipProtocolAssetForLocale } from './DocumentAssets';
 import { useBundledDocument } from './useBundledDocument';
 import { colors } from '../../kit/theme/tokens';
+import { LoadingSpinner } from '../../kit/elements/LoadingSpinner';
 
 export { vipProtocolAssetForLocale } from './DocumentAssets';
 
@@ -36,7 +37,7 @@ export function VipProtocolPage(): React.JSX.Element {
         ) : null}
         {doc.loading ? (
           <View style={styles.cover} testID="vip-protocol-loading">
-            <ActivityIndicator color="#5145CD" />
+            <LoadingSpinner color="#5145CD" />
           </View>
         ) : null}
       </View>

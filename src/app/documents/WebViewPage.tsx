@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { EnhancedWebView } from '../../kit/webView/EnhancedWebView';
 import { WebViewController } from '../../kit/webView/WebViewController';
@@ -10,6 +10,7 @@ import { showSnackBar } from '../../kit/dialogs/SnackBar';
 import { decideInPageNavigation, isWebAddress } from '../../kit/links/webNavigationRule';
 import { colors } from '../../kit/theme/tokens';
 import { AppStrings } from '../../kit/texts/AppStrings';
+import { LoadingSpinner } from '../../kit/elements/LoadingSpinner';
 
 class ShownFlag {
   value = true;
@@ -73,7 +74,7 @@ export function WebViewPage(): React.JSX.Element {
         {loadable ? <EnhancedWebView controller={_controller} testID="web-view-page-browser" /> : <View style={styles.empty} testID="web-view-page-empty" />}
         {loading ? (
           <View style={styles.cover} testID="web-view-page-loading">
-            <ActivityIndicator color="#5145CD" />
+            <LoadingSpinner color="#5145CD" />
           </View>
         ) : null}
       </View>

@@ -1,11 +1,11 @@
 import React, { useEffect, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { printLog } from '../log/AppLog';
 import { AppTopBar } from '../page/AppTopBar';
 import { useAppLocalizations } from '../texts/AppLocalizations';
-import { useAppStrings } from '../texts/useAppStrings';
 import { colors } from '../theme/tokens';
+import { LoadingSpinner } from '../elements/LoadingSpinner';
 
 type AnyPage = React.ComponentType<any>;
 
@@ -84,10 +84,9 @@ export function lazyPage(name: string, load: () => Promise<AnyPage>, options: { 
 
 /** What a page shows while its code is on its way. */
 export function PageLoadingView(): React.JSX.Element {
-  const texts = useAppStrings();
   return (
     <View style={styles.page} testID="page-loading">
-      <ActivityIndicator color="#5145CD" accessibilityLabel={texts.select('Loading', '加载中')} />
+      <LoadingSpinner color="#5145CD" />
     </View>
   );
 }

@@ -1,10 +1,11 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MaterialIcons } from '../../kit/elements/Icons';
 import { NativeToolColors as C } from './NativeToolColors';
 import { useAppStrings } from '../../kit/texts/useAppStrings';
+import { LoadingSpinner } from '../../kit/elements/LoadingSpinner';
 
 export type NativeToolIconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -168,7 +169,7 @@ export function NativeToolUnavailable({
 export function NativeToolLoading(): React.JSX.Element {
   return (
     <View style={styles.centre} testID="native-tool-loading">
-      <ActivityIndicator color={C.accent} size="large" />
+      <LoadingSpinner color={C.accent} size="large" />
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showLoginBottomSheet } from '../../accounts/showLoginBottomSheet';
@@ -28,6 +28,7 @@ import {
 } from './ToolFeedbackForm';
 import { useAppStrings } from '../../kit/texts/useAppStrings';
 import { colors } from '../../kit/theme/tokens';
+import { LoadingSpinner } from '../../kit/elements/LoadingSpinner';
 
 /** The form's services in the app; `routeKey` is the form's own place in the page stack. */
 export function feedbackFormServices(routeKey: string, isShown: () => boolean): FeedbackFormServices {
@@ -211,7 +212,7 @@ export function ToolFeedbackPage(): React.JSX.Element {
             style={[styles.submit, state.submitting ? styles.submitBusy : null]}
             testID="feedback-submit"
           >
-            {state.submitting ? <ActivityIndicator color="#FFFFFF" size="small" /> : <Text style={styles.submitText}>{submitLabel}</Text>}
+            {state.submitting ? <LoadingSpinner color="#FFFFFF" size="small" /> : <Text style={styles.submitText}>{submitLabel}</Text>}
           </Pressable>
         </View>
       </CorePageBackground>

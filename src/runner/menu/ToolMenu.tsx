@@ -19,7 +19,7 @@ export function ToolMenu({ visible, entries, onSelect, onDismiss }: Props): Reac
   const insets = useSafeAreaInsets();
   if (!visible) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onDismiss}>
+    <Modal transparent visible animationType="fade" onRequestClose={onDismiss} aria-label={texts.select('Tool menu', '工具菜单')}>
       <Pressable
         style={styles.backdrop}
         onPress={onDismiss}

@@ -1,11 +1,12 @@
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, AppState, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppState, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showDialog } from '../../kit/dialogs/DialogHost';
 import { MaterialIcons } from '../../kit/elements/Icons';
 import { useAppStrings } from '../../kit/texts/useAppStrings';
 import type { OrderStatusReader, PaypalCheckoutResult } from './PaypalCheckoutResult';
 import { PaypalStatusWatcher, type CallbackSource } from './PaypalStatusWatcher';
+import { LoadingSpinner } from '../../kit/elements/LoadingSpinner';
 
 type Props = {
   orderId: string;
@@ -52,7 +53,7 @@ export function PaypalStatusDialog({ orderId, statusReader, callbacks, onClose }
           <Text style={styles.laterText}>{texts.select('Pay later', '稍后支付')}</Text>
         </Pressable>
         <Pressable accessibilityRole="button" onPress={checkNow} style={styles.check} testID="paypal-check-status">
-          {checking ? <ActivityIndicator size="small" color="#FFFFFF" /> : <MaterialIcons name="refresh" size={18} color="#FFFFFF" />}
+          {checking ? <LoadingSpinner size="small" color="#FFFFFF" /> : <MaterialIcons name="refresh" size={18} color="#FFFFFF" />}
           <Text style={styles.checkText}>{texts.select('Check status', '检查状态')}</Text>
         </Pressable>
       </View>

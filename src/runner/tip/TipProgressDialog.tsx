@@ -1,14 +1,15 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { openDialog } from '../../kit/dialogs/DialogHost';
+import { LoadingSpinner } from '../../kit/elements/LoadingSpinner';
 
 /** A progress ring with a line of text, which the user cannot dismiss; the answer closes it. */
 export function showTipProgressDialog(text: string): () => void {
   const dialog = openDialog<void>(
     () => (
       <View style={styles.card} testID="tip-progress-dialog" accessibilityLiveRegion="polite">
-        <ActivityIndicator size="small" color="#5145CD" />
+        <LoadingSpinner size="small" color="#5145CD" />
         <Text style={styles.text}>{text}</Text>
       </View>
     ),
