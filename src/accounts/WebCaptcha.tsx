@@ -1,14 +1,14 @@
 import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { BuildSettings } from '../kit/config/BuildSettings';
-import { MaterialIcons } from '../kit/elements/Icons';
 import { printLog } from '../kit/log/AppLog';
 import { randomHex } from '../kit/util/randomHex';
 import { AppStrings } from '../kit/texts/AppStrings';
 import { EnhancedWebView } from '../kit/webView/EnhancedWebView';
 import { WebCaptchaSession, type WebCaptchaDeps } from './WebCaptchaSession';
 import { LoadingSpinner } from '../kit/elements/LoadingSpinner';
+import { CloseIconButton } from '../kit/elements/CloseIconButton';
 
 /** Width to height of the captcha page's area (81 : 71). */
 export const CAPTCHA_ASPECT_RATIO = 1.1408450704225352;
@@ -63,16 +63,7 @@ export function WebCaptcha({ onSuccess, onClose, deps }: WebCaptchaProps): React
         <Text style={styles.title} accessibilityRole="header">
           {AppStrings.select('Security Verification', '安全验证')}
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={AppStrings.select('Close', '关闭')}
-          onPress={onClose}
-          hitSlop={8}
-          style={styles.close}
-          testID="web-captcha-close"
-        >
-          <MaterialIcons name="close" size={20} color="#5B6685" />
-        </Pressable>
+        <CloseIconButton onPress={onClose} size={20} color="#5B6685" style={styles.close} testID="web-captcha-close" />
       </View>
       <View style={{ width: layout.width, height: layout.browserHeight }}>
         <EnhancedWebView controller={session.controller} testID="web-captcha-browser" />

@@ -6,6 +6,7 @@
 import { UserInfo, type UserInfoFields } from '../backend/UserInfo';
 import { AppLocaleService } from '../kit/texts/AppLocaleService';
 import { ValueNotifier } from '../kit/util/ValueNotifier';
+import { deferred } from '../../test/support/deferred';
 import {
   moreEntryLabel,
   personDisplayName,
@@ -20,17 +21,6 @@ import {
 } from './PersonCenterModel';
 
 const settled = () => new Promise<void>((r) => setImmediate(() => r()));
-
-type Deferred<T> = { promise: Promise<T>; resolve(v: T): void; reject(e: unknown): void };
-function deferred<T>(): Deferred<T> {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const user = (fields: UserInfoFields) => new UserInfo({ id: 1, ...fields });
 const FULL = user({ nickname: 'Ada', createdAt: '2024-03-01 09:30:00' });

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import type { Notice } from '../backend/Notice';
-import { useAppStrings } from '../kit/texts/useAppStrings';
+import { CloseIconButton } from '../kit/elements/CloseIconButton';
 
 const ROTATE_MS = 5000;
 const LINE_HEIGHT = 36;
@@ -98,7 +98,6 @@ type Props = {
 
 /** The bar of a tool's notices over the top of the tool: loudspeaker, the notice, close. */
 export function NoticeBar({ notices, onTap, onClose }: Props): React.JSX.Element | null {
-  const texts = useAppStrings();
   if (notices.length === 0) return null;
   return (
     <View style={styles.bar} testID="tool-notice-bar">
@@ -110,15 +109,7 @@ export function NoticeBar({ notices, onTap, onClose }: Props): React.JSX.Element
           <NoticeSwiper notices={notices} onTap={onTap} />
         )}
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={texts.select('Close', '关闭')}
-        onPress={onClose}
-        hitSlop={8}
-        testID="tool-notice-close"
-      >
-        <MaterialIcons name="close" size={18} color="#B86A00" />
-      </Pressable>
+      <CloseIconButton onPress={onClose} size={18} color="#B86A00" testID="tool-notice-close" />
     </View>
   );
 }

@@ -1,16 +1,16 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AuthService } from '../../backend/AuthService';
 import type { UserInfo } from '../../backend/UserInfo';
-import { MaterialIcons } from '../../kit/elements/Icons';
 import { printLog } from '../../kit/log/AppLog';
 import { useAppStrings, type AppStringsOf } from '../../kit/texts/useAppStrings';
 import { viewCapture } from '../../platform/viewCapture';
 import { SHARE_ICONS, ShareOption } from './ShareOption';
 import { copyLink, saveImage, shareToWechat, type ShareDialogContext } from './shareToolActions';
 import type { WechatShareScene } from './WechatShareService';
+import { CloseIconButton } from '../../kit/elements/CloseIconButton';
 
 const CARD_MARGIN = 32;
 const GAP = 40;
@@ -144,16 +144,7 @@ export function ShareDialogFrame({
           <Text style={styles.headingText} accessibilityRole="header">
             {texts.select('Share to', '分享至')}
           </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={texts.select('Close', '关闭')}
-            onPress={onClose}
-            hitSlop={8}
-            style={styles.close}
-            testID="share-dialog-close"
-          >
-            <MaterialIcons name="close" size={22} color="#7180A5" />
-          </Pressable>
+          <CloseIconButton onPress={onClose} size={22} color="#7180A5" style={styles.close} testID="share-dialog-close" />
         </View>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.options}>
           {shareOptions(texts, actions).map((o) => (

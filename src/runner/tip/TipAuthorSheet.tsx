@@ -19,6 +19,7 @@ import { useAppStrings } from '../../kit/texts/useAppStrings';
 import type { TipAuthorRequest, TipPayMethod } from './TipPayMethod';
 import { acceptsAmountText, submitTipSheet, tipSheetMode } from './tipSheetMode';
 import { colors } from '../../kit/theme/tokens';
+import { CloseIconButton } from '../../kit/elements/CloseIconButton';
 
 const NAME_MAX = 30;
 const MESSAGE_MAX = 200;
@@ -93,9 +94,7 @@ export function TipAuthorSheet({ usePaypal, onClose }: { usePaypal: boolean; onC
               </Text>
               <Text style={styles.subtitle}>{texts.select('If this tool helped, you can buy its author a coffee.', '如果这个工具帮到了你，可以请作者喝杯咖啡')}</Text>
             </View>
-            <Pressable accessibilityRole="button" accessibilityLabel={texts.select('Close', '关闭')} onPress={() => onClose()} hitSlop={8} testID="tip-sheet-close">
-              <MaterialIcons name="close" size={22} color="#7180A5" />
-            </Pressable>
+            <CloseIconButton onPress={() => onClose()} size={22} color="#7180A5" testID="tip-sheet-close" />
           </View>
 
           <Text style={styles.section}>{texts.select('Amount', '赞赏金额')}</Text>
