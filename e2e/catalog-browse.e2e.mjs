@@ -2,6 +2,7 @@
 // and recent tools, against the fixture backend.
 import { test } from './harness.mjs';
 import { check, waitUntil } from './assertions.mjs';
+import { openedLinks, recordOpenedLinks } from './openedLinks.mjs';
 
 const MAIN_SCREEN = /^(MyHomePage|首页|Home)$/;
 
@@ -326,20 +327,14 @@ test('long lists draw only the cards near the screen: 300 recent tools, 150 favo
 
 test('standalone apps: listed from the backend; a link opens outside, a QR code shows in a dialog', async (ctx) => {
   const { page, backend } = ctx;
-  await page.addInitScript(() => {
-    window.__opened = [];
-    window.open = (url) => {
-      window.__opened.push(String(url));
-      return null;
-    };
-  });
+  await recordOpenedLinks(page);
   await start(ctx);
   await push(page, 'IndependentAppsPage');
   await page.getByTestId('apps-page').waitFor();
   await waitUntil(async () => (await page.getByTestId('app-card').count()) === catalogue(backend).apps.length, 'every app');
   await page.getByTestId('app-card').filter({ hasText: '二维码助手' }).click();
-  await waitUntil(async () => (await page.evaluate(() => window.__opened.length)) === 1, 'the link opened');
-  check((await page.evaluate(() => window.__opened[0])) === 'https://morlix.example/apps/qr', 'the app link');
+  await waitUntil(async () => (await openedLinks(page)).length === 1, 'the link opened');
+  check((await openedLinks(page))[0] === 'https://morlix.example/apps/qr', 'the app link');
   await page.getByTestId('app-card').filter({ hasText: '每日倒计时' }).click();
   await page.getByTestId('app-qr-dialog').waitFor();
   await page.getByTestId('app-qr-dialog').getByText('关闭').click();

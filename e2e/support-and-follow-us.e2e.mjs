@@ -6,21 +6,8 @@ import { test } from './harness.mjs';
 import { copiedTexts, openProfileTab, recordCopies, signInAndRefresh } from './personalHelpers.mjs';
 import { check, waitUntil } from './assertions.mjs';
 import { hooks, snack } from './signInHelpers.mjs';
+import { openedLinks, recordOpenedLinks } from './openedLinks.mjs';
 
-/** Records what the app hands to the browser instead of opening it; refuses it while `__refuseOpen` is set. */
-async function recordOpenedLinks(page) {
-  await page.addInitScript(() => {
-    window.__opened = [];
-    window.__refuseOpen = false;
-    window.open = (url) => {
-      if (window.__refuseOpen) throw new Error('blocked');
-      window.__opened.push(String(url));
-      return null;
-    };
-  });
-}
-
-const opened = (page) => page.evaluate(() => window.__opened);
 const rows = (page) => page.evaluate(() => [...document.querySelectorAll('[data-testid^="contact-row-"]')].map((e) => e.dataset.testid.slice(12)));
 
 test('in English: Support opens the community chat, Community the invite, each saying when the link does not open; Follow us four rows and copies the e-mail', async (ctx) => {
@@ -47,10 +34,10 @@ test('in English: Support opens the community chat, Community the invite, each s
   });
 
   await page.getByTestId('person-center-support').click();
-  await waitUntil(async () => (await opened(page)).length === 1, 'the chat link');
+  await waitUntil(async () => (await openedLinks(page)).length === 1, 'the chat link');
   await page.getByTestId('person-center-community').click();
-  await waitUntil(async () => (await opened(page)).length === 2, 'the invite link');
-  check(JSON.stringify(await opened(page)) === JSON.stringify(['http://127.0.0.1:8787/community-chat', 'https://morlix.example/follow/discord']), `opened ${await opened(page)}`);
+  await waitUntil(async () => (await openedLinks(page)).length === 2, 'the invite link');
+  check(JSON.stringify(await openedLinks(page)) === JSON.stringify(['http://127.0.0.1:8787/community-chat', 'https://morlix.example/follow/discord']), `opened ${await openedLinks(page)}`);
   check((await hooks(page, () => window.__morlixTest.wechat.customerServiceChats.length)) === 0, 'WeChat untouched in English');
 
   await page.getByTestId('person-center-more').click();
@@ -61,7 +48,7 @@ test('in English: Support opens the community chat, Community the invite, each s
   await snack(page, 'Copied to clipboard');
   check(JSON.stringify(await copiedTexts(page)) === '["support@morlix.example"]', 'the e-mail on the clipboard');
   await page.getByTestId('contact-action-x').click();
-  await waitUntil(async () => (await opened(page)).includes('https://morlix.example/follow/x'), 'the X profile');
+  await waitUntil(async () => (await openedLinks(page)).includes('https://morlix.example/follow/x'), 'the X profile');
 });
 
 test('in Chinese: Support goes through WeChat and says when it cannot; Community shows the group QR; Follow us six rows', async (ctx) => {
@@ -79,7 +66,7 @@ test('in Chinese: Support goes through WeChat and says when it cannot; Community
   });
   await page.getByTestId('person-center-support').click();
   await waitUntil(async () => (await hooks(page, () => window.__morlixTest.wechat.customerServiceChats.length)) === 1, 'the WeChat chat');
-  check((await opened(page)).length === 0, 'no link opened in Chinese');
+  check((await openedLinks(page)).length === 0, 'no link opened in Chinese');
 
   await page.getByTestId('person-center-community').click();
   await page.getByTestId('qr-code-sheet').waitFor();

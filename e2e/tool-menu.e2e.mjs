@@ -3,6 +3,7 @@
 // version and the API page go to another application with the expected addresses.
 import { test } from './harness.mjs';
 import { check, waitUntil } from './assertions.mjs';
+import { openedLinks, recordOpenedLinks } from './openedLinks.mjs';
 
 const MAIN_SCREEN = /^(MyHomePage|首页|Home)$/;
 
@@ -13,13 +14,8 @@ const MAIN_SCREEN = /^(MyHomePage|首页|Home)$/;
 async function startSignedIn({ page, openApp }, language) {
   await page.addInitScript(() => {
     window.__MORLIX_E2E__ = true;
-    if (window !== window.top) return;
-    window.__opened = [];
-    window.open = (url) => {
-      window.__opened.push(String(url));
-      return null;
-    };
   });
+  await recordOpenedLinks(page);
   await openApp({ language });
   await page.getByText(MAIN_SCREEN).first().waitFor({ timeout: 20000 });
   await page.waitForFunction(() => typeof window.__morlixTest?.signIn === 'function', null, { timeout: 20000 });
@@ -39,7 +35,6 @@ async function chooseFromMenu(page, value) {
   await page.getByTestId('tool-menu').waitFor({ state: 'detached' });
 }
 
-const opened = (page) => page.evaluate(() => window.__opened);
 const calls = (backend, method, path) => backend.requests.filter((r) => r.method === method && r.path === path);
 
 test('the heart: after one tap the opener refreshes its favourites, after two it does not', async (ctx) => {
@@ -106,11 +101,11 @@ for (const [language, texts] of [
     check(Number(await bold.evaluate((n) => getComputedStyle(n).fontWeight)) >= 700, 'strong text is bold');
 
     await info.getByText(texts.site, { exact: true }).click();
-    await waitUntil(async () => (await opened(page)).length === 1, 'the website link opened');
-    check((await opened(page))[0] === `${backend.url}/tools/json-formatter`, `opened ${(await opened(page))[0]}`);
+    await waitUntil(async () => (await openedLinks(page)).length === 1, 'the website link opened');
+    check((await openedLinks(page))[0] === `${backend.url}/tools/json-formatter`, `opened ${(await openedLinks(page))[0]}`);
     await info.getByText(texts.script, { exact: true }).click();
     await page.waitForTimeout(300);
-    check((await opened(page)).length === 1, 'a script link opens nothing');
+    check((await openedLinks(page)).length === 1, 'a script link opens nothing');
 
     await info.getByTestId('app-top-bar-back').click();
     await page.getByTestId('tool-detail-page').waitFor();
@@ -127,8 +122,8 @@ test('Web version leaves the token out; the API entry follows the tool’s produ
 
   await chooseFromMenu(page, 'web');
   await chooseFromMenu(page, 'api');
-  await waitUntil(async () => (await opened(page)).length === 2, 'two addresses handed over');
-  const [web, api] = await opened(page);
+  await waitUntil(async () => (await openedLinks(page)).length === 2, 'two addresses handed over');
+  const [web, api] = await openedLinks(page);
   check(web === `${backend.url}/tools/url-encode-decode?appid=1&from=app`, `web version ${web}`);
   check(api === `https://${host}/apis/url%20codec`, `API page ${api}`);
 
@@ -139,10 +134,10 @@ test('Web version leaves the token out; the API entry follows the tool’s produ
     await page.getByTestId('tool-detail-page').getByTestId('app-top-bar-back').click();
     await page.getByTestId('tool-detail-page').waitFor({ state: 'detached' });
     await openToolPage(page, slug);
-    const count = (await opened(page)).length;
+    const count = (await openedLinks(page)).length;
     await chooseFromMenu(page, 'api');
-    await waitUntil(async () => (await opened(page)).length === count + 1, `the API page of ${slug}`);
-    check((await opened(page)).at(-1) === expected, `${slug}: ${(await opened(page)).at(-1)}`);
+    await waitUntil(async () => (await openedLinks(page)).length === count + 1, `the API page of ${slug}`);
+    check((await openedLinks(page)).at(-1) === expected, `${slug}: ${(await openedLinks(page)).at(-1)}`);
   }
 
   await page.getByTestId('tool-detail-page').getByTestId('app-top-bar-back').click();

@@ -3,6 +3,7 @@
 // only once the fixture backend reports the order paid.
 import { test } from './harness.mjs';
 import { check, waitUntil } from './assertions.mjs';
+import { openedLinks, recordOpenedLinks } from './openedLinks.mjs';
 
 const MAIN_SCREEN = /^(MyHomePage|首页|Home)$/;
 const SLUG = 'url-encode-decode';
@@ -12,13 +13,8 @@ const RETURN_LINK = 'com.morlix.app://payment/paypal';
 async function startOnToolPage({ page, openApp }, language, { channel = null } = {}) {
   await page.addInitScript(() => {
     window.__MORLIX_E2E__ = true;
-    if (window !== window.top) return;
-    window.__opened = [];
-    window.open = (url) => {
-      window.__opened.push(String(url));
-      return null;
-    };
   });
+  await recordOpenedLinks(page);
   await openApp({ language });
   await page.getByText(MAIN_SCREEN).first().waitFor({ timeout: 20000 });
   await page.waitForFunction(() => typeof window.__morlixTest?.setBuildChannel === 'function', null, { timeout: 20000 });
@@ -100,7 +96,7 @@ test('tips in English on the official channel: dollars through PayPal; the backe
   const body = tipOrders(backend)[0].body;
   check(body.payType === 'paypal' && body.money === 5 && body.returnUrl === RETURN_LINK && body.cancelUrl === RETURN_LINK, `order ${JSON.stringify(body)}`);
   const { orderId } = backend.state.tips.created()[0];
-  const opened = await page.evaluate(() => window.__opened);
+  const opened = await openedLinks(page);
   check(JSON.stringify(opened) === JSON.stringify([`https://www.sandbox.paypal.com/checkoutnow?token=EC-${orderId}`]), `opened ${JSON.stringify(opened)}`);
 
   await snack(page, 'Thank you for supporting the author');
